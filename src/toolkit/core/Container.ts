@@ -1,0 +1,209 @@
+import { Component, type ComponentConfig } from './Component';
+import { create, type KindConfig } from './registry';
+import { animations, runAnimation } from './animation';
+
+/** How a container places its body's items. */
+export type LayoutType = 'auto' | 'fit' | 'card' | 'vbox' | 'hbox';
+
+/** A card change's animation: slide in from one side, or flip. */
+export interface CardAnimation {
+  type: 'slide' | 'flip' | 'none';
+  /** `left`: the new card comes in from the right; `right`: from the left. */
+  direction?: 'left' | 'right';
+}
+
+export type ItemSpec = Component | KindConfig;
+
+export interface ContainerConfig extends ComponentConfig {
+  items?: ItemSpec[];
+  layout?: LayoutType;
+  /** The animation of card changes when the caller names none. */
+  cardAnimation?: CardAnimation;
+  /** Index of the first active card. */
+  activeItem?: number;
+  /** Scrolls its body vertically. */
+  scrollable?: boolean;
+}
+
+const NO_ANIMATION: CardAnimation = { type: 'none' };
+
+/**
+ * Tells a component, and the components that become visible with it, that it is shown:
+ * `show` fires on it, then on its visible children, following only the active card of
+ * card containers.
+ */
+export function announceShown(c: Component): void {
+  c.fire('show', c);
+  if (c instanceof Container) c.announceChildrenShown();
+}
+
+/** A component holding others, placed by its layout; docked items stand outside the body. */
+export class Container<C extends ContainerConfig = ContainerConfig> extends Component<C> {
+  #items: Component[] = [];
+  #body: HTMLElement | undefined;
+  #active: Component | undefined;
+  #firstActivationDone = false;
+
+  get layout(): LayoutType {
+    return this.config.layout ?? 'auto';
+  }
+
+  /** The element that holds the body's items. */
+  get innerEl(): HTMLElement {
+    void this.el;
+    return this.#body as HTMLElement;
+  }
+
+  protected override initialize(): void {
+    super.initialize();
+    const body = document.createElement('div');
+    body.className = `x-body x-layout-${this.layout}`;
+    if (this.config.scrollable) body.classList.add('x-scroll');
+    this.el.classList.add('x-container');
+    this.el.append(body);
+    this.#body = body;
+    for (const spec of this.config.items ?? []) this.#insert(this.#items.length, spec);
+    if (this.layout === 'card') {
+      const start = this.bodyItems()[this.config.activeItem ?? 0];
+      if (start) this.#setActive(start);
+    }
+  }
+
+  /** The items, docked ones included, in order. */
+  getItems(): Component[] {
+    void this.el;
+    return [...this.#items];
+  }
+
+  /** The items of the body, without the docked ones. */
+  bodyItems(): Component[] {
+    return this.getItems().filter((c) => !c.config.docked);
+  }
+
+  getAt(index: number): Component | undefined {
+    return this.bodyItems()[index];
+  }
+
+  indexOf(item: Component): number {
+    return this.bodyItems().indexOf(item);
+  }
+
+  /** Adds an item at the end of the body (or its dock). */
+  add<T extends Component = Component>(spec: ItemSpec): T {
+    void this.el;
+    return this.#insert(this.#items.length, spec) as T;
+  }
+
+  /** Inserts an item so that it stands at `index` among the body's items. */
+  insert<T extends Component = Component>(index: number, spec: ItemSpec): T {
+    void this.el;
+    const body = this.bodyItems();
+    const before = body[index];
+    const at = before ? this.#items.indexOf(before) : this.#items.length;
+    const item = this.#insert(at, spec);
+    this.fire('add', this, item, index);
+    return item as T;
+  }
+
+  #insert(at: number, spec: ItemSpec): Component {
+    const item = spec instanceof Component ? spec : create(spec);
+    item.parent?.remove(item, false);
+    item.parent = this;
+    this.#items.splice(at, 0, item);
+    const el = item.el;
+    const { docked } = item.config;
+    if (docked === 'top') {
+      this.el.insertBefore(el, this.#body ?? null);
+    } else if (docked === 'bottom') {
+      this.el.append(el);
+    } else {
+      const next = this.#items.slice(at + 1).find((c) => !c.config.docked);
+      this.innerEl.insertBefore(el, next?.el ?? null);
+      if (this.layout === 'card') el.classList.add('x-card');
+      if (this.layout === 'card' && this.#active && item !== this.#active) el.hidden = true;
+    }
+    this.onItemAdded(item);
+    return item;
+  }
+
+  /** Hook for subclasses that track their items (tab panels). */
+  protected onItemAdded(_item: Component): void {}
+
+  /** Takes an item out; destroys it unless `destroy` is false. */
+  remove(item: Component, destroy = true): void {
+    const at = this.#items.indexOf(item);
+    if (at < 0) return;
+    this.#items.splice(at, 1);
+    item.parent = undefined;
+    if (this.#active === item) this.#active = undefined;
+    if (destroy) item.destroy();
+    else item.el.remove();
+  }
+
+  /** The card on show (card layout). */
+  getActiveItem(): Component | undefined {
+    void this.el;
+    return this.#active;
+  }
+
+  getActiveIndex(): number {
+    const active = this.getActiveItem();
+    return active ? this.indexOf(active) : -1;
+  }
+
+  /**
+   * Shows the card `target` (an item or its index), adding it first if it is not an item
+   * yet. The change takes effect at once; the animation only follows it.
+   */
+  setActiveItem(target: Component | number, animation: CardAnimation = this.config.cardAnimation ?? NO_ANIMATION): Component | undefined {
+    const item = typeof target === 'number' ? this.getAt(target) : target;
+    if (!item) return undefined;
+    if (item.parent !== this) this.add(item);
+    const old = this.#active;
+    if (old === item) return item;
+    this.#setActive(item);
+    this.fire('activeitemchange', this, item, old);
+    if (old) old.fire('deactivate', old, this, item);
+    item.fire('activate', item, this, old);
+    this.#firstActivationDone = true;
+    announceShown(item);
+    if (old) old.fire('hide', old);
+    void this.#animate(item, old, animation);
+    return item;
+  }
+
+  #setActive(item: Component): void {
+    for (const c of this.bodyItems()) c.el.hidden = c !== item;
+    this.#active = item;
+  }
+
+  async #animate(item: Component, old: Component | undefined, animation: CardAnimation): Promise<void> {
+    if (!old || animation.type === 'none' || !animations.enabled) return;
+    const name = animation.type === 'flip' ? 'flip' : `slide-${animation.direction ?? 'left'}`;
+    old.el.hidden = false;
+    old.el.classList.add('x-card-leaving');
+    await Promise.all([runAnimation([item.el], `x-in-${name}`), runAnimation([old.el], `x-out-${name}`)]);
+    old.el.classList.remove('x-card-leaving');
+    if (this.#active !== old) old.el.hidden = true;
+  }
+
+  /** Carries a show to the children that become visible with this container. */
+  announceChildrenShown(): void {
+    if (this.layout === 'card') {
+      const active = this.getActiveItem();
+      if (!active) return;
+      if (!this.#firstActivationDone) {
+        this.#firstActivationDone = true;
+        active.fire('activate', active, this, undefined);
+      }
+      announceShown(active);
+      return;
+    }
+    for (const c of this.getItems()) if (!c.el.hidden) announceShown(c);
+  }
+
+  override destroy(): void {
+    for (const c of [...this.#items]) c.destroy();
+    super.destroy();
+  }
+}

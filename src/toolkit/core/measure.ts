@@ -1,0 +1,22 @@
+/** Pixel size of an element. */
+export interface Size {
+  width: number;
+  height: number;
+}
+
+const layoutMeasure = (el: HTMLElement): Size => {
+  const rect = el.getBoundingClientRect();
+  return { width: rect.width || el.clientWidth, height: rect.height || el.clientHeight };
+};
+
+let current: (el: HTMLElement) => Size = layoutMeasure;
+
+/** The one place where code asks for an element's size (a DOM without layout has none). */
+export function measure(el: HTMLElement): Size {
+  return current(el);
+}
+
+/** Replaces the measure (tests); without an argument restores the layout's. */
+export function setMeasure(fn?: (el: HTMLElement) => Size): void {
+  current = fn ?? layoutMeasure;
+}

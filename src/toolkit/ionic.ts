@@ -1,0 +1,16 @@
+import { initialize } from '@ionic/core/components';
+
+let started = false;
+
+/**
+ * Starts Ionic once (iOS look on every platform) and defines the custom elements a
+ * widget renders. Each widget module passes the `defineCustomElement` functions of
+ * the tags it uses, so the bundle holds only the controls in use.
+ */
+export function useIonic(...defines: Array<() => void>): void {
+  if (!started) {
+    started = true;
+    initialize({ mode: 'ios', animated: true, innerHTMLTemplatesEnabled: false });
+  }
+  for (const define of defines) define();
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vite';
+
+// The built app is served from the root of any origin, behind the development
+// server or any static host that also answers the API.
+export default defineConfig({
+  base: './',
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+  },
+});
