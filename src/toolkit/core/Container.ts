@@ -1,5 +1,5 @@
 import { Component, type ComponentConfig } from './Component';
-import { create, type KindConfig } from './registry';
+import { create, define, type KindConfig } from './registry';
 import { animations, runAnimation } from './animation';
 
 /** How a container places its body's items. */
@@ -207,3 +207,5 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     super.destroy();
   }
 }
+
+define('container', Container);

@@ -6,6 +6,8 @@ export type ComponentClass = new (config: ComponentConfig) => Component;
 /** A config that names its kind, so that a component can be made from plain data. */
 export interface KindConfig extends ComponentConfig {
   xtype: string;
+  /** The kind's own config keys. */
+  [key: string]: unknown;
 }
 
 const kinds = new Map<string, ComponentClass>();
@@ -77,4 +79,10 @@ export function getById<T extends Component = Component>(id: string): T | undefi
 /** Every live component, in creation order. */
 export function allComponents(): IterableIterator<Component> {
   return live.values();
+}
+
+/** Destroys every live component (tests start a fresh app). */
+export function destroyAll(): void {
+  for (const component of [...live.values()].reverse()) if (!component.destroyed) component.destroy();
+  live.clear();
 }

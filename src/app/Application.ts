@@ -1,0 +1,75 @@
+import { Application } from '../toolkit/app/Application';
+import { viewport } from '../toolkit/app/Viewport';
+import { first } from '../toolkit/core/query';
+import { create } from '../toolkit/core/registry';
+import { localization } from './localization';
+
+import { CoachModel } from './model/CoachModel';
+import { ArticleModel } from './model/ArticleModel';
+import { CategoryModel } from './model/CategoryModel';
+import { StadiumModel } from './model/StadiumModel';
+import { AskModel } from './model/AskModel';
+
+import { StadiumStore } from './store/StadiumStore';
+import { ArticleStore } from './store/ArticleStore';
+import { AskStore } from './store/AskStore';
+import { CategoryStore } from './store/CategoryStore';
+import { GenderEnum } from './store/GenderEnum';
+import { ClubTypeEnum } from './store/ClubTypeEnum';
+import { CoachStore } from './store/CoachStore';
+import { MyStudentStore } from './store/MyStudentStore';
+import { AnswerStore } from './store/AnswerStore';
+import { MyCoachStore } from './store/MyCoachStore';
+import { ClubSelectStore } from './store/ClubSelectStore';
+
+import { CategoryMenu } from './view/CategoryMenu';
+import { Guiding } from './view/Guiding';
+import { Login } from './view/Login';
+import { MainContainer } from './view/MainContainer';
+import { Schedule4Memeber } from './view/Schedule4Memeber';
+import { RegisterStart } from './view/RegisterStart';
+import { SelectStudent } from './view/SelectStudent';
+import { Schedule4Coach } from './view/Schedule4Coach';
+
+import { LoginController } from './controller/LoginController';
+
+/** The app's classes by group and name, in the order of declaration and creation. */
+export const model = { CoachModel, ArticleModel, CategoryModel, StadiumModel, AskModel };
+export const store = {
+  StadiumStore, ArticleStore, AskStore, CategoryStore, GenderEnum, ClubTypeEnum, CoachStore,
+  MyStudentStore, AnswerStore, MyCoachStore, ClubSelectStore,
+};
+export const view = { CategoryMenu, Guiding, Login, MainContainer, Schedule4Memeber, RegisterStart, SelectStudent, Schedule4Coach };
+export const controller = { LoginController };
+
+/** The application object `Kinestro`. */
+export class KinestroApplication extends Application {
+  readonly model = model;
+  readonly store = store;
+  readonly view = view;
+  readonly controller = controller;
+
+  constructor() {
+    super({
+      name: 'Kinestro',
+      models: Object.values(model),
+      stores: Object.values(store),
+      views: Object.values(view),
+      controllers: Object.values(controller),
+    });
+  }
+
+  /** The launch steps, in order. */
+  launch(): void {
+    const menu = first('categorymenu') ?? create({ xtype: 'categorymenu' });
+    viewport().setMenu(menu, { side: 'right', reveal: true });
+    document.getElementById('appLoadingIndicator')?.setAttribute('hidden', '');
+    this.localization();
+    viewport().showScreen(create({ xtype: 'guiding' }));
+  }
+
+  /** Sets the name tables; only the launch calls it. */
+  localization(): void {
+    localization();
+  }
+}

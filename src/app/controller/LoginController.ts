@@ -1,0 +1,54 @@
+import { Controller } from '../../toolkit/app/Controller';
+import { viewport } from '../../toolkit/app/Viewport';
+import { first } from '../../toolkit/core/query';
+import { apiUrl, request } from '../../toolkit/data/request';
+import { MessageBox } from '../../toolkit/feedback/MessageBox';
+import type { Field } from '../../toolkit/form/Field';
+import { storage } from '../../platform/storage';
+import { insertBookingTab } from '../bookingTab';
+import { storeSignedInUser } from '../session';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Logs the user in and adds the booking tab the user's type calls for. */
+export class LoginController extends Controller {
+  protected override get control() {
+    return {
+      'login #loginBtn': { tap: 'onLoginTap' },
+      'login #goRegister': { tap: 'onGoRegisterTap' },
+    };
+  }
+
+  /** Sends the texts as typed; the reply belongs to the texts of its own tap. */
+  async onLoginTap(): Promise<void> {
+    const phoneField = first<Field>('login #phone');
+    const passwordField = first<Field>('login #password');
+    const phone = String(phoneField?.getValue() ?? '');
+    const password = String(passwordField?.getValue() ?? '');
+    const result = await request(apiUrl('/login'), { method: 'POST', json: { phone, password } });
+    if (!result.ok) {
+      MessageBox.alert('提示', '登录失败，请检查用户名密码');
+      passwordField?.setValue('');
+      return;
+    }
+    if (!isRecord(result.data)) return;
+    storeSignedInUser(result.data);
+    viewport().slideTo('mainContainer');
+    this.initByLoginUserType();
+  }
+
+  onGoRegisterTap(): void {
+    viewport().slideTo('registerstart');
+  }
+
+  /** 0 adds the member's booking tab, 1 the coach's; anything else, none. */
+  initByLoginUserType(): void {
+    const raw = storage.getItem('userType');
+    if (raw === null || raw.trim() === '') return;
+    const type = Number(raw);
+    if (type === 0) insertBookingTab('schedule4member');
+    else if (type === 1) insertBookingTab('schedule4coach');
+  }
+}

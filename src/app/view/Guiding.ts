@@ -1,0 +1,36 @@
+import { define } from '../../toolkit/core/registry';
+import { Carousel, type CarouselConfig } from '../../toolkit/widgets/carousel/Carousel';
+import { viewport } from '../../toolkit/app/Viewport';
+
+/** The drag report of the carousel: the last movement's direction and the page on show. */
+interface DragInfo {
+  direction: 'left' | 'right' | undefined;
+  index: number;
+}
+
+const page = (n: number) => ({
+  xtype: 'image',
+  itemId: `guide${n}`,
+  src: `img/${n}.png`,
+  alt: '',
+  cls: 'x-guide-page',
+});
+
+/** The guide: four full-screen pictures; a further right-to-left swipe on the fourth opens the login. */
+export class Guiding extends Carousel {
+  constructor(config: CarouselConfig = {}) {
+    super({ ...config, direction: 'horizontal', fullHeight: true, indicator: true, items: [page(1), page(2), page(3), page(4)] });
+  }
+
+  protected override initialize(): void {
+    super.initialize();
+    this.on('dragend', (_carousel: Carousel, info: DragInfo) => this.onDragEnd(info));
+  }
+
+  /** The carousel has ended the drag its own way; the page on show is still the drag's first. */
+  onDragEnd(info: DragInfo): void {
+    if (info.direction === 'left' && info.index === 3) viewport().slideTo('login');
+  }
+}
+
+define('guiding', Guiding);

@@ -1,0 +1,36 @@
+import { define } from '../../toolkit/core/registry';
+import { Container, type ContainerConfig } from '../../toolkit/core/Container';
+
+/** The login screen: user name (the phone number), password, and the ways on. */
+export class Login extends Container {
+  constructor(config: ContainerConfig = {}) {
+    super({
+      ...config,
+      cls: 'x-login',
+      layout: 'vbox',
+      scrollable: true,
+      items: [
+        { xtype: 'titlebar', docked: 'top', title: '登入' },
+        { xtype: 'textfield', itemId: 'phone', name: 'phone', label: '用户名', inputType: 'tel' },
+        { xtype: 'passwordfield', itemId: 'password', name: 'password', label: '密码' },
+        {
+          xtype: 'container',
+          cls: 'x-login-forgot',
+          items: [{ xtype: 'button', itemId: 'forgotPassword', text: '忘记密码', ui: 'plain', width: 100 }],
+        },
+        {
+          xtype: 'container',
+          cls: 'x-login-enter',
+          items: [{ xtype: 'button', itemId: 'loginBtn', text: '进入', ui: 'action', width: '50%' }],
+        },
+        {
+          xtype: 'container',
+          cls: 'x-login-register',
+          items: [{ xtype: 'button', itemId: 'goRegister', text: '注册账号', ui: 'confirm', width: '50%' }],
+        },
+      ],
+    });
+  }
+}
+
+define('login', Login);

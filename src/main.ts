@@ -1,0 +1,13 @@
+import './toolkit/theme.css';
+import './toolkit/core/core.css';
+import './app/app.css';
+import './toolkit/widgets/index';
+import './toolkit/form/index';
+import { KinestroApplication } from './app/Application';
+import { wireToolkitServices } from './services/wiring';
+
+wireToolkitServices();
+
+/** The application object of this run. */
+export const Kinestro = new KinestroApplication();
+Kinestro.start();

@@ -1,0 +1,22 @@
+import { getById } from '../toolkit/core/registry';
+import { measure } from '../toolkit/core/measure';
+import { MessageBox } from '../toolkit/feedback/MessageBox';
+import { setMapUi } from './mapUi';
+import { registerDeviceReady } from './baiduLocation';
+
+/**
+ * Lends the services outside the class structure what they need of the toolkit, and asks
+ * for the device position once the shell is ready.
+ */
+export function wireToolkitServices(): void {
+  setMapUi({
+    findRegion: (id) => {
+      const component = getById(id);
+      return component ? component.el : undefined;
+    },
+    measure,
+    alert: (title, message) => MessageBox.alert(title, message),
+    prompt: (title, message, done) => MessageBox.prompt(title, message, (_button, text) => done(text)),
+  });
+  registerDeviceReady();
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../server/app';
+import { resetSettings } from '../services/QuickUtils';
+import { resetViewport } from '../toolkit/app/Viewport';
+import { resetControllers } from '../toolkit/app/Controller';
+import { destroyAll } from '../toolkit/core/registry';
+import { clearStores } from '../toolkit/data/StoreManager';
+import { KinestroApplication } from '../app/Application';
+import '../toolkit/widgets/index';
+import '../toolkit/form/index';
+
+/** A development server on a loopback port, with a fresh in-memory database. */
+export interface TestServer {
+  origin: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Starts the development server on an ephemeral loopback port and points the page at it. */
+export async function startServer(): Promise<TestServer> {
+  const app = await buildServer({ dbFile: ':memory:', logger: false });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  const origin = address.replace('localhost', '127.0.0.1');
+  pointPageAt(origin);
+  return { origin, app, close: () => app.close() };
+}
+
+/** Makes `origin` the page's own, so requests there are same-origin. */
+export function pointPageAt(origin: string): void {
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`);
+  resetSettings({ baseUrl: origin });
+}
+
+/** Takes down whatever app ran before: screens, menus, controllers, stores, storage. */
+export function resetApp(): void {
+  resetViewport();
+  destroyAll();
+  resetControllers();
+  clearStores();
+  localStorage.clear();
+  document.body.innerHTML = '';
+}
+
+/** Boots the whole app as the start page would, after a reset. */
+export function bootApp(): KinestroApplication {
+  resetApp();
+  const indicator = document.createElement('div');
+  indicator.id = 'appLoadingIndicator';
+  document.body.append(indicator);
+  const app = new KinestroApplication();
+  app.start();
+  return app;
+}
