@@ -1,0 +1,142 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * Tables and indexes of the development database. Every statement is
+ * idempotent, so this runs on each start against new and existing files.
+ *
+ * Conventions: ids are 24-hex texts made by `newId`; dates are
+ * `YYYY-MM-DD HH:mm` local-time texts, which sort in time order; `position`
+ * columns keep the order in which pictures were listed.
+ */
+const SCHEMA_SQL = `
+CREATE TABLE IF NOT EXISTS users (
+  id            TEXT PRIMARY KEY,
+  phone         TEXT NOT NULL UNIQUE,
+  user_name     TEXT NOT NULL,
+  user_type     INTEGER NOT NULL CHECK (user_type IN (0, 1, 2)),
+  image_url     TEXT NOT NULL,
+  -- NULL for people who exist in the data but cannot sign in.
+  password_hash TEXT
+);
+
+CREATE TABLE IF NOT EXISTS category (
+  id            TEXT PRIMARY KEY,
+  category_name TEXT NOT NULL,
+  parent_id     TEXT REFERENCES category (id),
+  position      INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS article (
+  id              TEXT PRIMARY KEY,
+  title           TEXT NOT NULL,
+  tags            TEXT NOT NULL,
+  title_image_url TEXT NOT NULL,
+  content         TEXT NOT NULL,
+  publish_date    TEXT NOT NULL,
+  publisher       TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS article_by_date ON article (publish_date);
+
+CREATE TABLE IF NOT EXISTS ask (
+  id               TEXT PRIMARY KEY,
+  user_id          TEXT NOT NULL,
+  user_name        TEXT,
+  user_image_url   TEXT NOT NULL,
+  title            TEXT NOT NULL,
+  content          TEXT NOT NULL,
+  create_date      TEXT NOT NULL,
+  last_update_date TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ask_by_date ON ask (create_date);
+
+CREATE TABLE IF NOT EXISTS answer (
+  id               TEXT PRIMARY KEY,
+  ask_id           TEXT NOT NULL REFERENCES ask (id) ON DELETE CASCADE,
+  ask_title        TEXT,
+  user_id          TEXT NOT NULL,
+  user_name        TEXT,
+  user_image_url   TEXT NOT NULL,
+  content          TEXT NOT NULL,
+  create_date      TEXT NOT NULL,
+  last_update_date TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS answer_by_ask ON answer (ask_id, create_date);
+
+CREATE TABLE IF NOT EXISTS stadium (
+  id            TEXT PRIMARY KEY,
+  stadium_name  TEXT NOT NULL,
+  stadium_type  TEXT NOT NULL,
+  icon_url      TEXT NOT NULL,
+  city          TEXT NOT NULL,
+  district      TEXT NOT NULL,
+  address       TEXT NOT NULL,
+  map_x         REAL NOT NULL, -- longitude
+  map_y         REAL NOT NULL, -- latitude
+  phone1        TEXT NOT NULL DEFAULT '',
+  phone2        TEXT NOT NULL DEFAULT '',
+  phone3        TEXT NOT NULL DEFAULT '',
+  description   TEXT NOT NULL,
+  -- 0 for records that never had a picture list (the reply then has no
+  -- moreImages key), as opposed to an empty list.
+  images_listed INTEGER NOT NULL DEFAULT 1
+);
+CREATE INDEX IF NOT EXISTS stadium_by_position ON stadium (map_x, map_y);
+
+CREATE TABLE IF NOT EXISTS stadium_image (
+  stadium_id TEXT NOT NULL REFERENCES stadium (id) ON DELETE CASCADE,
+  position   INTEGER NOT NULL,
+  image_url  TEXT NOT NULL,
+  PRIMARY KEY (stadium_id, position)
+);
+
+CREATE TABLE IF NOT EXISTS coach (
+  id            TEXT PRIMARY KEY,
+  coach_name    TEXT NOT NULL,
+  stadium_id    TEXT NOT NULL REFERENCES stadium (id),
+  map_x         REAL NOT NULL,
+  map_y         REAL NOT NULL,
+  picture_url   TEXT NOT NULL,
+  gender        TEXT NOT NULL,
+  coach_type    INTEGER NOT NULL CHECK (coach_type IN (0, 1)),
+  coach_type1   TEXT NOT NULL,
+  coach_type2   TEXT NOT NULL,
+  phone         TEXT NOT NULL,
+  signature     TEXT NOT NULL,
+  description   TEXT NOT NULL,
+  images_listed INTEGER NOT NULL DEFAULT 1
+);
+CREATE INDEX IF NOT EXISTS coach_by_position ON coach (map_x, map_y);
+CREATE INDEX IF NOT EXISTS coach_by_stadium ON coach (stadium_id);
+
+CREATE TABLE IF NOT EXISTS coach_image (
+  coach_id  TEXT NOT NULL REFERENCES coach (id) ON DELETE CASCADE,
+  position  INTEGER NOT NULL,
+  image_url TEXT NOT NULL,
+  PRIMARY KEY (coach_id, position)
+);
+
+CREATE TABLE IF NOT EXISTS coach_certificate (
+  coach_id    TEXT NOT NULL REFERENCES coach (id) ON DELETE CASCADE,
+  position    INTEGER NOT NULL,
+  image_url   TEXT NOT NULL,
+  description TEXT,
+  PRIMARY KEY (coach_id, position)
+);
+
+-- A member's request to train with a coach. user_id is not a foreign key:
+-- requests may come from accounts this server has not seen.
+CREATE TABLE IF NOT EXISTS coach_student (
+  coach_id           TEXT NOT NULL REFERENCES coach (id) ON DELETE CASCADE,
+  user_id            TEXT NOT NULL,
+  user_name          TEXT,
+  request_date       TEXT NOT NULL,
+  last_schedule_date TEXT,
+  PRIMARY KEY (coach_id, user_id)
+);
+`;
+
+/** Creates any missing table or index and turns on foreign keys for this connection. */
+export function createSchema(db: Database): void {
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA_SQL);
+}

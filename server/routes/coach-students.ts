@@ -1,0 +1,65 @@
+import type { Database } from 'better-sqlite3';
+import { formatLocalDateTime } from '../lib/dates';
+import { DEFAULT_AVATAR, idParamsSchema, notFound, text, textOrNull, type AreaRoutes, type IdParams } from './area';
+
+interface AddStudentBody {
+  userId: string;
+  userName?: string | null;
+  coachId: string;
+  coachName?: string | null;
+}
+
+const addStudentSchema = {
+  type: 'object',
+  required: ['userId', 'coachId'],
+  properties: { userId: text(64), userName: textOrNull(100), coachId: text(64), coachName: textOrNull(100) },
+} as const;
+
+/** A member who asked to train with a coach. */
+export interface StudentRecord {
+  userId: string;
+  userName: string | null;
+  userImageUrl: string;
+  /** Null until a first session has been booked. */
+  lastScheduleDate: string | null;
+}
+
+function statements(db: Database) {
+  return {
+    coachExists: db.prepare<[string], { id: string }>('SELECT id FROM coach WHERE id = ?'),
+    // The account's current name and picture win; the name sent with the
+    // request covers members this server has no account for.
+    students: db.prepare<[string, string], StudentRecord>(
+      `SELECT s.user_id AS userId, COALESCE(u.user_name, s.user_name) AS userName,
+              COALESCE(u.image_url, ?) AS userImageUrl, s.last_schedule_date AS lastScheduleDate
+       FROM coach_student s LEFT JOIN users u ON u.id = s.user_id
+       WHERE s.coach_id = ?
+       ORDER BY s.request_date DESC, s.rowid DESC`,
+    ),
+    request: db.prepare(
+      `INSERT INTO coach_student (coach_id, user_id, user_name, request_date) VALUES (?, ?, ?, ?)
+       ON CONFLICT (coach_id, user_id) DO NOTHING`,
+    ),
+  };
+}
+
+/** Coach–student links: a member asks to join a coach; a coach lists their students. */
+export const coachStudentRoutes: AreaRoutes = async (app, { db }) => {
+  const sql = statements(db);
+
+  app.get<{ Params: IdParams }>(
+    '/api/coach/getStudentByCoachId/:id',
+    { schema: { params: idParamsSchema } },
+    async (request, reply) => {
+      if (!sql.coachExists.get(request.params.id)) return notFound(reply, 'No coach with that id');
+      return sql.students.all(DEFAULT_AVATAR, request.params.id);
+    },
+  );
+
+  app.post<{ Body: AddStudentBody }>('/api/coach/addCUR/', { schema: { body: addStudentSchema } }, async (request, reply) => {
+    const { userId, userName, coachId } = request.body;
+    if (!sql.coachExists.get(coachId)) return notFound(reply, 'No coach with that coachId');
+    sql.request.run(coachId, userId, userName ?? null, formatLocalDateTime());
+    return { success: true };
+  });
+};
