@@ -1,0 +1,332 @@
+import * as L from 'leaflet';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSettings } from '../../../services/QuickUtils';
+import { registerStandIn, unregisterStandIn, type StandInAction } from '../../shell/bridge';
+import { LOCATION_SERVICE } from '../../shell/location';
+import type { MapControl, MapPoint } from '../MapService';
+import { OFFLINE_ATTRIBUTION, type OfflineControl } from './controls';
+import { OfflineMap } from './OfflineMap';
+import { OfflineMapService } from './OfflineMapService';
+
+const HOME: MapPoint = { lng: 113.932357, lat: 22.522148 };
+
+let service: OfflineMapService;
+
+function element(): HTMLElement {
+  const el = document.createElement('div');
+  el.style.width = '300px';
+  el.style.height = '400px';
+  document.body.appendChild(el);
+  return el;
+}
+
+function newMap(): OfflineMap {
+  const map = service.createMap(element());
+  map.centerAndZoom(HOME, 17);
+  return map;
+}
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  resetSettings();
+  service = new OfflineMapService();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  unregisterStandIn(LOCATION_SERVICE);
+  resetSettings();
+});
+
+describe('maps', () => {
+  it('knows which elements hold one of its maps', () => {
+    const el = element();
+    expect(service.hasMap(el)).toBe(false);
+    const map = service.createMap(el);
+    expect(service.hasMap(el)).toBe(true);
+    map.remove();
+    expect(service.hasMap(el)).toBe(false);
+  });
+
+  it('replaces the map of an element that already holds one', () => {
+    const el = element();
+    const first = service.createMap(el);
+    const second = service.createMap(el);
+    expect(second).not.toBe(first);
+    expect(service.mapIn(el)).toBe(second);
+    expect(el.querySelectorAll('.leaflet-map-pane')).toHaveLength(1);
+  });
+
+  it('shows its own attribution as text', () => {
+    const el = element();
+    service.createMap(el);
+    expect(el.querySelector('.kx-attribution')?.textContent).toBe(OFFLINE_ATTRIBUTION);
+  });
+
+  it.each([
+    ['no tile URL', '', 0],
+    ['a tile URL', 'http://127.0.0.1:9/{z}/{x}/{y}.png', 1],
+  ])('draws tiles only when configured (%s)', (_name, mapTileUrl, tileLayers) => {
+    resetSettings({ mapTileUrl });
+    const map = newMap();
+    let count = 0;
+    map.leaflet.eachLayer((layer) => {
+      if (layer instanceof L.TileLayer) count += 1;
+    });
+    expect(count).toBe(tileLayers);
+    expect(map.leaflet.dragging.enabled()).toBe(true);
+  });
+
+  it('uses the vendor zoom numbers: at 17 a 256 px tile spans 360 / 2^17 degrees', () => {
+    const map = newMap();
+    expect(map.getZoom()).toBe(17);
+    const left = map.pixelToPoint({ x: 0, y: 0 });
+    const right = map.pixelToPoint({ x: 256, y: 0 });
+    expect(right.lng - left.lng).toBeCloseTo(360 / 2 ** 17, 9);
+    expect(map.pixelToPoint({ x: 0, y: 100 }).lat).toBeLessThan(left.lat);
+  });
+
+  it('moves without changing zoom on setCenter and panTo', () => {
+    const map = newMap();
+    map.setCenter({ lng: 114, lat: 22.6 });
+    expect(map.getCenter().lng).toBeCloseTo(114, 6);
+    expect(map.getCenter().lat).toBeCloseTo(22.6, 6);
+    expect(map.getZoom()).toBe(17);
+  });
+
+  it('enables scroll-wheel zoom only when asked', () => {
+    const map = newMap();
+    expect(map.leaflet.scrollWheelZoom.enabled()).toBe(false);
+    map.enableScrollWheelZoom();
+    expect(map.leaflet.scrollWheelZoom.enabled()).toBe(true);
+  });
+
+  it('passes drag ends and zoom ends on', () => {
+    const map = newMap();
+    const drag = vi.fn();
+    const zoom = vi.fn();
+    map.on('dragend', drag);
+    map.on('zoomend', zoom);
+    map.leaflet.fire('dragend');
+    map.centerAndZoom(HOME, 15);
+    expect(drag).toHaveBeenCalledTimes(1);
+    expect(zoom).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('markers and overlays', () => {
+  it('draws the default marker as a CSS pin with a text label and bounce', () => {
+    const map = newMap();
+    const marker = service.createMarker(HOME);
+    map.addOverlay(marker);
+    marker.bounce();
+    marker.setLabel('<i>当前位置</i>', { x: 20, y: -10 });
+    const icon = map.element.querySelector('.leaflet-marker-icon');
+    expect(icon?.querySelector('.kx-pin')).not.toBeNull();
+    expect(icon?.querySelector('img')).toBeNull();
+    expect(icon?.classList.contains('kx-bounce')).toBe(true);
+    const label = icon?.querySelector<HTMLElement>('.kx-label');
+    expect(label?.textContent).toBe('<i>当前位置</i>');
+    expect(label?.querySelector('i')).toBeNull();
+    expect([label?.style.left, label?.style.top]).toEqual(['20px', '-10px']);
+  });
+
+  it('draws an image marker at the given size', () => {
+    const map = newMap();
+    map.addOverlay(service.createMarker(HOME, { url: './img/map/dtz2.png', width: 20, height: 20 }));
+    const image = map.element.querySelector<HTMLImageElement>('.leaflet-marker-icon img');
+    expect(image?.getAttribute('src')).toBe('./img/map/dtz2.png');
+    expect([image?.width, image?.height]).toEqual([20, 20]);
+  });
+
+  it('keeps label and bounce when a marker is taken off and put back', () => {
+    const map = newMap();
+    const marker = service.createMarker(HOME);
+    marker.setLabel('A', { x: 20, y: -10 });
+    marker.bounce();
+    map.addOverlay(marker);
+    map.removeOverlay(marker);
+    map.addOverlay(marker);
+    const icon = map.element.querySelector('.leaflet-marker-icon');
+    expect(icon?.querySelector('.kx-label')?.textContent).toBe('A');
+    expect(icon?.classList.contains('kx-bounce')).toBe(true);
+  });
+
+  it('clears everything but protected markers', () => {
+    const map = newMap();
+    const kept = service.createMarker(HOME);
+    kept.setClearProtected(true);
+    const other = service.createMarker({ lng: 113.94, lat: 22.53 });
+    const circle = service.createCircle(HOME, 100, {
+      strokeColor: '#00f',
+      strokeWeight: 1,
+      strokeOpacity: 0.5,
+      fillColor: '#00f',
+      fillOpacity: 0.2,
+    });
+    for (const overlay of [kept, other, circle]) map.addOverlay(overlay);
+    expect(map.element.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(1);
+    map.clearOverlays();
+    expect(map.overlays()).toEqual([kept]);
+    expect(map.element.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
+    expect(map.element.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(0);
+  });
+
+  it('moves markers and circles', () => {
+    const marker = service.createMarker(HOME);
+    const circle = service.createCircle(HOME, 250, {
+      strokeColor: '#00f',
+      strokeWeight: 1,
+      strokeOpacity: 0.5,
+      fillColor: '#00f',
+      fillOpacity: 0.2,
+    });
+    const there = { lng: 114, lat: 22.6 };
+    marker.setPosition(there);
+    circle.setCenter(there);
+    expect(marker.getPosition()).toEqual(there);
+    expect(circle.getCenter()).toEqual(there);
+    expect(circle.getRadius()).toBe(250);
+  });
+
+  it('refuses overlays and controls of another engine', () => {
+    const map = newMap();
+    expect(() => map.addOverlay({ overlayKind: 'marker' })).toThrow(TypeError);
+    const foreign: MapControl = { controlKind: 'navigation' };
+    expect(() => map.addControl(foreign)).toThrow(TypeError);
+  });
+});
+
+describe('controls', () => {
+  it.each([
+    ['top-left', { top: '180px', left: '139px' }],
+    ['top-right', { top: '180px', right: '139px' }],
+    ['bottom-left', { bottom: '180px', left: '139px' }],
+    ['bottom-right', { bottom: '180px', right: '139px' }],
+  ] as const)('places an image control exactly at its offset from the %s corner', (corner, position) => {
+    const map = newMap();
+    const onTap = vi.fn();
+    const control = service.createImageControl({
+      name: 'ZoomControl',
+      imageUrl: './img/map/dtz2.png',
+      corner,
+      offset: { x: 139, y: 180 },
+      onTap,
+    });
+    map.addControl(control);
+    const element = map.element.querySelector<HTMLElement>(`.leaflet-${corner.replace('-', '.leaflet-')} .ZoomControl`);
+    expect(element).not.toBeNull();
+    for (const [side, value] of Object.entries(position)) {
+      expect(element?.style.getPropertyValue(side)).toBe(value);
+    }
+    expect(element?.querySelector('img')?.getAttribute('src')).toBe('./img/map/dtz2.png');
+    element?.click();
+    expect(onTap).toHaveBeenCalledWith(expect.any(Event));
+  });
+
+  it('lets drags through an image control without a tap action', () => {
+    const map = newMap();
+    map.addControl(
+      service.createImageControl({ name: 'ZoomControl', imageUrl: 'pin.png', corner: 'top-left', offset: { x: 139, y: 180 } }),
+    );
+    expect(map.element.querySelector<HTMLElement>('.ZoomControl')?.style.pointerEvents).toBe('none');
+  });
+
+  it('names the image control class as asked', () => {
+    const control = service.createImageControl({
+      name: 'ZoomControl',
+      imageUrl: 'x.png',
+      corner: 'top-left',
+      offset: { x: 0, y: 0 },
+    });
+    expect((control as OfflineControl).leaflet.constructor.name).toBe('ZoomControl');
+  });
+
+  it('uses the zoom buttons as navigation control', () => {
+    const map = newMap();
+    map.addControl(service.createNavigationControl());
+    expect(map.element.querySelector('.leaflet-control-zoom-in')).not.toBeNull();
+  });
+});
+
+describe('geolocation control', () => {
+  function setUp(getCurrentPosition: StandInAction) {
+    const stop = vi.fn<StandInAction>((_args, ok) => ok(null));
+    registerStandIn(LOCATION_SERVICE, { getCurrentPosition, stop });
+    const onSuccess = vi.fn();
+    const onFailure = vi.fn();
+    const map = newMap();
+    map.addControl(service.createGeolocationControl({ onSuccess, onFailure }));
+    const button = map.element.querySelector<HTMLElement>('.leaflet-bottom.leaflet-left .kx-locate');
+    if (!button) throw new Error('no locate button');
+    return { map, button, stop, onSuccess, onFailure };
+  }
+
+  it('moves to the fix and reports its address', async () => {
+    vi.useFakeTimers();
+    const fix = { longitude: 104.07, latitude: 30.57, radius: 30 };
+    const { map, button, stop, onSuccess, onFailure } = setUp((_args, ok) => ok(fix));
+    button.click();
+    await vi.runAllTimersAsync();
+    expect(onSuccess).toHaveBeenCalledWith(
+      expect.objectContaining({ province: '四川省', city: '成都市' }),
+      { lng: 104.07, lat: 30.57 },
+    );
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(map.getCenter().lng).toBeCloseTo(104.07, 4);
+    expect(stop).toHaveBeenCalled();
+  });
+
+  it('reports a failure message when there is no position', async () => {
+    const { button, stop, onSuccess, onFailure } = setUp((_args, _ok, fail) =>
+      fail({ code: 1, message: 'User denied Geolocation' }),
+    );
+    button.click();
+    await Promise.resolve();
+    expect(onFailure).toHaveBeenCalledWith('User denied Geolocation');
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(stop).toHaveBeenCalled();
+  });
+});
+
+describe('reverse geocoding and cloud data', () => {
+  it('answers later, from the gazetteer', async () => {
+    vi.useFakeTimers();
+    const done = vi.fn();
+    service.reverseGeocode(HOME, done);
+    expect(done).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(done).toHaveBeenCalledWith(expect.objectContaining({ province: '广东省', city: '深圳市', district: '南山区' }));
+  });
+
+  it('keeps cloud-data layers without drawing anything', () => {
+    const map = newMap();
+    const onTap = vi.fn();
+    const layer = service.createCloudLayer({ tableId: 106182, keyword: 'gym', radius: 100, onTap });
+    map.addCloudLayer(layer);
+    expect(map.cloudLayers()).toEqual([layer]);
+    map.removeCloudLayer(layer);
+    expect(map.cloudLayers()).toEqual([]);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('shows the search info window title and content as text', () => {
+    const map = newMap();
+    map.openSearchInfoWindow(
+      {
+        title: '<img src=x>炼舍',
+        width: 280,
+        height: 40,
+        content: '地址：科技南十二路18号',
+        autoPan: false,
+        sendToPhone: true,
+        tabs: ['search-nearby'],
+      },
+      HOME,
+    );
+    const popup = map.element.querySelector('.leaflet-popup-content');
+    expect(popup?.querySelector('.kx-info-title')?.textContent).toBe('<img src=x>炼舍');
+    expect(popup?.querySelector('img')).toBeNull();
+    expect(popup?.textContent).toContain('地址：科技南十二路18号');
+  });
+});

@@ -1,0 +1,132 @@
+import * as L from 'leaflet';
+import type { CircleStyle, MapCircle, MapMarker, MapPoint, MarkerIcon, PixelPoint } from '../MapService';
+
+/** Size of the CSS-drawn default pin; its tip is the bottom middle. */
+const PIN_SIZE = { width: 20, height: 25 };
+
+/** Leaflet's latitude/longitude order from a map point. */
+export function toLatLng(point: MapPoint): L.LatLng {
+  return L.latLng(point.lat, point.lng);
+}
+
+/** A map point from Leaflet's latitude/longitude. */
+export function toPoint(latLng: L.LatLng): MapPoint {
+  return { lng: latLng.lng, lat: latLng.lat };
+}
+
+/**
+ * A marker whose icon element is built here rather than by Leaflet: Leaflet's
+ * own default icon needs image assets, and a label has to live inside the
+ * icon element to move (and bounce) with it.
+ */
+export class OfflineMarker implements MapMarker {
+  readonly overlayKind = 'marker';
+  /** The Leaflet layer drawing this marker. */
+  readonly layer: L.Marker;
+  readonly #icon: MarkerIcon | undefined;
+  #label: { text: string; offset: PixelPoint } | undefined;
+  #bouncing = false;
+  #protected = false;
+
+  constructor(at: MapPoint, icon?: MarkerIcon) {
+    this.#icon = icon;
+    const size = icon ?? PIN_SIZE;
+    this.layer = L.marker(toLatLng(at), {
+      keyboard: false,
+      icon: L.divIcon({
+        className: 'kx-marker',
+        html: '',
+        iconSize: [size.width, size.height],
+        iconAnchor: [size.width / 2, size.height],
+      }),
+    });
+    // Leaflet makes a fresh icon element each time the marker is added to a map.
+    this.layer.on('add', () => this.#render());
+  }
+
+  getPosition(): MapPoint {
+    return toPoint(this.layer.getLatLng());
+  }
+
+  setPosition(point: MapPoint): void {
+    this.layer.setLatLng(toLatLng(point));
+  }
+
+  setLabel(text: string, offset: PixelPoint): void {
+    this.#label = { text, offset: { ...offset } };
+    this.#render();
+  }
+
+  bounce(): void {
+    this.#bouncing = true;
+    this.#render();
+  }
+
+  setClearProtected(isProtected: boolean): void {
+    this.#protected = isProtected;
+  }
+
+  isClearProtected(): boolean {
+    return this.#protected;
+  }
+
+  #render(): void {
+    const element = this.layer.getElement();
+    if (!element) return;
+    const parts: HTMLElement[] = [this.#body()];
+    if (this.#label) {
+      const label = document.createElement('span');
+      label.className = 'kx-label';
+      label.textContent = this.#label.text;
+      label.style.left = `${this.#label.offset.x}px`;
+      label.style.top = `${this.#label.offset.y}px`;
+      parts.push(label);
+    }
+    element.replaceChildren(...parts);
+    element.classList.toggle('kx-bounce', this.#bouncing);
+  }
+
+  #body(): HTMLElement {
+    if (!this.#icon) {
+      const pin = document.createElement('div');
+      pin.className = 'kx-pin';
+      return pin;
+    }
+    const image = document.createElement('img');
+    image.src = this.#icon.url;
+    image.alt = '';
+    image.width = this.#icon.width;
+    image.height = this.#icon.height;
+    return image;
+  }
+}
+
+/** A translucent circle with a radius in metres. */
+export class OfflineCircle implements MapCircle {
+  readonly overlayKind = 'circle';
+  /** The Leaflet layer drawing this circle. */
+  readonly layer: L.Circle;
+
+  constructor(center: MapPoint, radiusMetres: number, style: CircleStyle) {
+    this.layer = L.circle(toLatLng(center), {
+      radius: radiusMetres,
+      color: style.strokeColor,
+      weight: style.strokeWeight,
+      opacity: style.strokeOpacity,
+      fillColor: style.fillColor,
+      fillOpacity: style.fillOpacity,
+    });
+  }
+
+  getCenter(): MapPoint {
+    return toPoint(this.layer.getLatLng());
+  }
+
+  setCenter(point: MapPoint): void {
+    this.layer.setLatLng(toLatLng(point));
+  }
+
+  getRadius(): number {
+    return this.layer.getRadius();
+  }
+}

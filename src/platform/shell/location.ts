@@ -1,0 +1,80 @@
+import { exec, hasStandIn, registerStandIn } from './bridge';
+import { browserLocationStandIn, type LocationError } from './browserLocation';
+import { nativeShell } from './nativeShell';
+
+export type { LocationError } from './browserLocation';
+
+/**
+ * Name of the native location plugin. The shell's plugin registers under this
+ * name; in a browser the stand-in from `browserLocation.ts` answers it.
+ */
+export const LOCATION_SERVICE = 'BaiduLocation';
+
+/** A position fix. Fields the native plugin adds beyond these three are kept. */
+export interface LocationFix {
+  longitude: number;
+  latitude: number;
+  /** Accuracy radius in metres. */
+  radius: number;
+  [extra: string]: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function toFix(value: unknown): LocationFix | undefined {
+  if (!isRecord(value)) return undefined;
+  const longitude = Number(value.longitude);
+  const latitude = Number(value.latitude);
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined;
+  const radius = Number(value.radius);
+  return { ...value, longitude, latitude, radius: Number.isFinite(radius) ? radius : 0 };
+}
+
+function toError(value: unknown): LocationError {
+  if (isRecord(value)) {
+    const code = typeof value.code === 'number' || typeof value.code === 'string' ? value.code : 'failed';
+    const message = typeof value.message === 'string' ? value.message : JSON.stringify(value);
+    return { ...value, code, message };
+  }
+  return { code: 'failed', message: typeof value === 'string' ? value : 'Location failed' };
+}
+
+function ensureStandIn(): void {
+  if (!nativeShell() && !hasStandIn(LOCATION_SERVICE)) {
+    registerStandIn(LOCATION_SERVICE, browserLocationStandIn());
+  }
+}
+
+/** Asks once for the device's position. */
+export function getCurrentPosition(ok: (fix: LocationFix) => void, fail: (error: LocationError) => void): void {
+  ensureStandIn();
+  exec(
+    LOCATION_SERVICE,
+    'getCurrentPosition',
+    [],
+    (result) => {
+      const fix = toFix(result);
+      if (fix) {
+        ok(fix);
+        return;
+      }
+      const message = `Location service answered without a position: ${JSON.stringify(result)}`;
+      fail({ code: 'bad-position', message });
+    },
+    (error) => fail(toError(error)),
+  );
+}
+
+/** Tells the location service to stop locating. */
+export function stop(ok?: () => void, fail?: (error: LocationError) => void): void {
+  ensureStandIn();
+  exec(
+    LOCATION_SERVICE,
+    'stop',
+    [],
+    () => ok?.(),
+    (error) => fail?.(toError(error)),
+  );
+}
