@@ -1,0 +1,104 @@
+import { Virtualizer, elementScroll, observeElementOffset, type Rect, type VirtualizerOptions } from '@tanstack/virtual-core';
+import { measure } from '../../core/measure';
+import type { PlacedEntry } from './ListRows';
+
+/** What a viewport works from. */
+export interface ListViewportOptions {
+  /** The element that scrolls the entries. */
+  scroller: HTMLElement;
+  /** Height of the entry at `index`; the same index always has the same height until the next `update`. */
+  sizeOf: (index: number) => number;
+  /** The entries in view changed by a scroll or a resize; not called from `update`. */
+  onChange: () => void;
+  /** Height assumed while the scroller measures none (hidden, or a DOM without layout). */
+  fallbackHeight: number;
+  /** Entries placed beyond each edge of the viewport, so that a fast flick meets ready rows. */
+  overscan: number;
+}
+
+/**
+ * Which of a list's entries are in view, from the scroll position and the viewport's size,
+ * on TanStack's virtualizer. The size is taken through the toolkit's `measure`, once at start,
+ * on a resize and when asked, never while rows are written.
+ */
+export class ListViewport {
+  readonly #options: ListViewportOptions;
+  readonly #virtualizer: Virtualizer<HTMLElement, HTMLElement>;
+  readonly #unmount: () => void;
+  #count = 0;
+  #reportRect: (() => void) | undefined;
+  #updating = false;
+
+  constructor(options: ListViewportOptions) {
+    this.#options = options;
+    this.#virtualizer = new Virtualizer<HTMLElement, HTMLElement>(this.#virtualOptions());
+    this.#unmount = this.#virtualizer._didMount();
+  }
+
+  /** Takes the new number of entries (and, with `remeasure`, the viewport's size again). */
+  update(count: number, remeasure: boolean): void {
+    this.#count = count;
+    this.#updating = true;
+    try {
+      if (remeasure) this.#reportRect?.();
+      this.#virtualizer.setOptions(this.#virtualOptions());
+      this.#virtualizer._willUpdate();
+    } finally {
+      this.#updating = false;
+    }
+  }
+
+  /** The entries to show, in index order. */
+  placed(): readonly PlacedEntry[] {
+    return this.#virtualizer.getVirtualItems();
+  }
+
+  /** Height of all entries together. */
+  total(): number {
+    return this.#virtualizer.getTotalSize();
+  }
+
+  /** Scrolls back to the first entry; the next `placed` already answers for the top. */
+  scrollToTop(): void {
+    if ((this.#virtualizer.scrollOffset ?? 0) <= 0) return;
+    this.#options.scroller.scrollTop = 0;
+    // The scroll event comes only later, after the rows were painted for the old place.
+    this.#virtualizer.scrollOffset = 0;
+  }
+
+  destroy(): void {
+    this.#unmount();
+  }
+
+  #virtualOptions(): VirtualizerOptions<HTMLElement, HTMLElement> {
+    return {
+      count: this.#count,
+      getScrollElement: this.#getScroller,
+      estimateSize: this.#options.sizeOf,
+      overscan: this.#options.overscan,
+      scrollToFn: elementScroll,
+      observeElementRect: this.#observeRect,
+      observeElementOffset,
+      onChange: this.#onChange,
+    };
+  }
+
+  readonly #getScroller = (): HTMLElement => this.#options.scroller;
+
+  readonly #onChange = (): void => {
+    if (!this.#updating) this.#options.onChange();
+  };
+
+  readonly #observeRect = (_instance: unknown, report: (rect: Rect) => void): (() => void) | undefined => {
+    const { scroller, fallbackHeight } = this.#options;
+    this.#reportRect = () => {
+      const { width, height } = measure(scroller);
+      report({ width, height: height > 0 ? height : fallbackHeight });
+    };
+    this.#reportRect();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => this.#reportRect?.());
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  };
+}
