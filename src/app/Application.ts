@@ -22,16 +22,28 @@ import { AnswerStore } from './store/AnswerStore';
 import { MyCoachStore } from './store/MyCoachStore';
 import { ClubSelectStore } from './store/ClubSelectStore';
 
+import { Stadium } from './view/Stadium';
+import { Coach } from './view/Coach';
+import { Ask } from './view/Ask';
 import { CategoryMenu } from './view/CategoryMenu';
+import { CoachDetail } from './view/CoachDetail';
 import { Guiding } from './view/Guiding';
+import { InfoShow } from './view/InfoShow';
 import { Login } from './view/Login';
 import { MainContainer } from './view/MainContainer';
 import { Schedule4Memeber } from './view/Schedule4Memeber';
+import { StadiumDetail } from './view/StadiumDetail';
 import { RegisterStart } from './view/RegisterStart';
 import { SelectStudent } from './view/SelectStudent';
+import { CoachByClub } from './view/CoachByClub';
 import { Schedule4Coach } from './view/Schedule4Coach';
 
+import { AskController } from './controller/AskController';
 import { LoginController } from './controller/LoginController';
+import { InfoShowController } from './controller/InfoShowController';
+import { StadiumController } from './controller/StadiumController';
+import { CoachController } from './controller/CoachController';
+import { MainController } from './controller/MainController';
 
 /** The app's classes by group and name, in the order of declaration and creation. */
 export const model = { CoachModel, ArticleModel, CategoryModel, StadiumModel, AskModel };
@@ -39,8 +51,11 @@ export const store = {
   StadiumStore, ArticleStore, AskStore, CategoryStore, GenderEnum, ClubTypeEnum, CoachStore,
   MyStudentStore, AnswerStore, MyCoachStore, ClubSelectStore,
 };
-export const view = { CategoryMenu, Guiding, Login, MainContainer, Schedule4Memeber, RegisterStart, SelectStudent, Schedule4Coach };
-export const controller = { LoginController };
+export const view = {
+  Stadium, Coach, Ask, CategoryMenu, CoachDetail, Guiding, InfoShow, Login, MainContainer, Schedule4Memeber,
+  StadiumDetail, RegisterStart, SelectStudent, CoachByClub, Schedule4Coach,
+};
+export const controller = { AskController, LoginController, InfoShowController, StadiumController, CoachController, MainController };
 
 /** The application object `Kinestro`. */
 export class KinestroApplication extends Application {

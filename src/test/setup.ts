@@ -2,3 +2,18 @@ import { animations } from '../toolkit/core/animation';
 
 // Animations end at once in tests, so that card changes and slides are synchronous.
 animations.enabled = false;
+
+// Ionic's scoped elements (ion-buttons, ion-input, ...) patch removeChild so that it calls
+// remove() on a slotted child; happy-dom's remove() calls removeChild() again, a loop no
+// browser has. A child of such an element leaves through the original removeChild. The
+// child's own parentNode is patched as well; `__parentNode` is its real one.
+type PatchedParent = ParentNode & { __removeChild?: (child: Node) => Node };
+type PatchedChild = ChildNode & { __parentNode?: ParentNode | null };
+for (const proto of [Element.prototype, CharacterData.prototype]) {
+  const remove = proto.remove;
+  proto.remove = function (this: PatchedChild): void {
+    const parent = ('__parentNode' in this ? this.__parentNode : this.parentNode) as PatchedParent | null;
+    if (parent?.__removeChild) parent.__removeChild(this);
+    else if (parent) remove.call(this);
+  };
+}

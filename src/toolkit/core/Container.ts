@@ -117,13 +117,19 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     } else if (docked === 'bottom') {
       this.el.append(el);
     } else {
-      const next = this.#items.slice(at + 1).find((c) => !c.config.docked);
-      this.innerEl.insertBefore(el, next?.el ?? null);
+      const target = this.bodyTarget(item);
+      const next = this.#items.slice(at + 1).find((c) => !c.config.docked && c.el.parentNode === target);
+      target.insertBefore(el, next?.el ?? null);
       if (this.layout === 'card') el.classList.add('x-card');
       if (this.layout === 'card' && this.#active && item !== this.#active) el.hidden = true;
     }
     this.onItemAdded(item);
     return item;
+  }
+
+  /** Where a body item's element goes: the body, unless a subclass has several slots (title bars). */
+  protected bodyTarget(_item: Component): HTMLElement {
+    return this.innerEl;
   }
 
   /** Hook for subclasses that track their items (tab panels). */

@@ -1,0 +1,108 @@
+import { Controller } from '../../toolkit/app/Controller';
+import type { Component } from '../../toolkit/core/Component';
+import { first } from '../../toolkit/core/query';
+import { apiUrl, request } from '../../toolkit/data/request';
+import { MessageBox } from '../../toolkit/feedback/MessageBox';
+import { Toast } from '../../toolkit/feedback/Toast';
+import { getMapService, loadMapService } from '../../platform/map/index';
+import { bmapUtil, type ResultPoint } from '../../services/bmapUtil';
+import { tabTitle } from '../view/MainContainer';
+
+/** What tells one map tab from the other. */
+interface MapTab {
+  region: string;
+  path: string;
+  replyKey: string;
+  labelKey: string;
+}
+
+const STADIUM: MapTab = { region: 'Stadium_Map', path: '/api/stadium/location/', replyKey: 'StadiumResult', labelKey: 'stadiumName' };
+const COACH: MapTab = { region: 'Coach_Map', path: '/api/coach/location/', replyKey: 'ConsoleResult', labelKey: 'coachName' };
+
+/** How long the loading toast shows, and how long after the choice the map is built. */
+const MAP_DELAY_MS = 1000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A coordinate that can place a marker: present and not zero. */
+function usable(value: unknown): value is number | string {
+  return value !== undefined && value !== null && value !== '' && Number(value) !== 0 && !Number.isNaN(Number(value));
+}
+
+/**
+ * Builds the venue and coach maps the first time their tabs are chosen, and after every
+ * drag or zoom puts a labelled marker on the map for each venue or coach inside it.
+ */
+export class MainController extends Controller {
+  Stadium_bmap: bmapUtil | undefined;
+  Coach_bmap: bmapUtil | undefined;
+  /** Regions whose build is waiting for its timer, so a quick second choice starts none. */
+  #pending = new Set<string>();
+
+  protected override get control() {
+    return { 'mainContainer #maintabbar': { activetabchange: 'onMaintabbarActivetabChange' } };
+  }
+
+  /** Our tab bar announces each switch once, so every notice stands for one switch. */
+  onMaintabbarActivetabChange(_tabBar: Component, newTab: Component, _oldTab?: Component): void {
+    const title = tabTitle(newTab);
+    if (title === '健身场馆') this.#buildMap(STADIUM);
+    else if (title === '私人教练') this.#buildMap(COACH);
+  }
+
+  #buildMap(tab: MapTab): void {
+    const region = first(`#${tab.region}`);
+    if (!region || !region.rendered || this.#pending.has(tab.region)) return;
+    const service = getMapService();
+    if (service?.hasMap(region.el)) return;
+    this.#pending.add(tab.region);
+    Toast.show('地图加载中...', MAP_DELAY_MS);
+    const loading = loadMapService().catch((error: unknown) => {
+      console.error('The map engine could not be loaded:', error);
+      return undefined;
+    });
+    setTimeout(() => {
+      void loading.then((loaded) => {
+        this.#pending.delete(tab.region);
+        if (!loaded || region.destroyed) return;
+        const map = new bmapUtil(region.id);
+        if (tab === STADIUM) this.Stadium_bmap = map;
+        else this.Coach_bmap = map;
+        map.addlocationControl();
+        map.addScreenChang((bounds) => (tab === STADIUM ? this.load_Stadium(bounds) : this.load_Coach(bounds)));
+      });
+    }, MAP_DELAY_MS);
+  }
+
+  /** Markers of the venues inside the visible area. */
+  load_Stadium(bounds: ResultPoint): Promise<void> {
+    return this.#loadMarkers(this.Stadium_bmap, STADIUM, bounds);
+  }
+
+  /** Markers of the coaches inside the visible area. */
+  load_Coach(bounds: ResultPoint): Promise<void> {
+    return this.#loadMarkers(this.Coach_bmap, COACH, bounds);
+  }
+
+  async #loadMarkers(map: bmapUtil | undefined, tab: MapTab, bounds: ResultPoint): Promise<void> {
+    if (!map) return;
+    map.clearOverlays();
+    const result = await request(apiUrl(tab.path), { method: 'POST', json: { ...bounds } });
+    if (!result.ok) {
+      // A 2xx whose body is no JSON is passed over; only a failed query is told.
+      const answered = result.status !== undefined && result.status >= 200 && result.status < 300;
+      if (!answered) MessageBox.alert('网络错误', '获取周边信息失败，请重试');
+      return;
+    }
+    if (!isRecord(result.data)) return;
+    const items = result.data[tab.replyKey];
+    if (!Array.isArray(items)) return;
+    for (const item of items) {
+      if (!isRecord(item) || !usable(item['mapX']) || !usable(item['mapY'])) continue;
+      const label = item[tab.labelKey];
+      map.createPoint(Number(item['mapX']), Number(item['mapY']), label === undefined || label === null ? '' : String(label));
+    }
+  }
+}

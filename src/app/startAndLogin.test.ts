@@ -1,0 +1,136 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startServer, bootApp, type TestServer } from '../test/bootApp';
+import { viewport } from '../toolkit/app/Viewport';
+import { first } from '../toolkit/core/query';
+import type { Carousel } from '../toolkit/widgets/carousel/Carousel';
+import { simulateDrag } from '../toolkit/widgets/carousel/testing';
+import { currentAlert, dismissAlert, findButton, findField, tap, tick, typeInto } from '../toolkit/testing';
+import { MessageBox } from '../toolkit/feedback/MessageBox';
+import type { Container } from '../toolkit/core/Container';
+import { tabTitle } from './view/MainContainer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  bootApp();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const guide = () => first<Carousel>('guiding') as Carousel;
+const onShow = () => viewport().getActiveItem()?.alias;
+const LEFT = [300, 200, 100];
+const RIGHT = [100, 200, 300];
+
+async function until(test: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200 && !test(); i += 1) await tick(5);
+  if (!test()) throw new Error(`Timed out waiting for ${what}.`);
+}
+
+describe('start-up', () => {
+  it('hides the loading dots and shows the guide on its first page, even with a stored user', async () => {
+    localStorage.setItem('userId', 'someone');
+    bootApp();
+    expect(document.getElementById('appLoadingIndicator')?.hidden).toBe(true);
+    expect(onShow()).toBe('guiding');
+    expect(guide().getActiveIndex()).toBe(0);
+    expect(viewport().getMenu()?.alias).toBe('categorymenu');
+  });
+
+  it('names every alert button "好"', async () => {
+    MessageBox.alert('提示', '文本');
+    await tick();
+    expect(currentAlert()?.buttons).toEqual(['好']);
+    await dismissAlert('好');
+  });
+});
+
+describe('leaving the guide', () => {
+  it.each([
+    ['a right-to-left drag on pages 1 to 3', [0, 1, 2], LEFT, undefined],
+    ['a left-to-right drag on the fourth page', [3], RIGHT, undefined],
+    ['a drag on the fourth page whose last movement is right to left', [3], [100, 300, 250], 'login'],
+    ['a tap on the fourth page', [3], [150], undefined],
+  ])('%s', (_name, pages, moves, expected) => {
+    for (const page of pages) {
+      guide().setActiveItem(page);
+      simulateDrag(guide(), moves);
+    }
+    expect(first('login') ? onShow() : undefined).toBe(expected);
+  });
+
+  it('does not open the login on the drag that carries the guide from the third page to the fourth', () => {
+    guide().setActiveItem(2);
+    simulateDrag(guide(), LEFT);
+    guide().setActiveItem(3);
+    expect(first('login')).toBeUndefined();
+    simulateDrag(guide(), LEFT);
+    expect(onShow()).toBe('login');
+  });
+});
+
+async function openLogin(): Promise<void> {
+  guide().setActiveItem(3);
+  simulateDrag(guide(), LEFT);
+  await tick();
+}
+
+async function logIn(phone: string, password: string): Promise<void> {
+  await openLogin();
+  typeInto(findField('用户名') as HTMLInputElement, phone);
+  typeInto(findField('密码') as HTMLInputElement, password);
+  tap(findButton('进入') as HTMLElement);
+}
+
+const tabTitles = () => {
+  const panel = first<Container>('mainContainer #appPanel');
+  return panel?.bodyItems().map((tab) => tabTitle(tab));
+};
+
+describe('login', () => {
+  it('keeps the user name and empties the password when refused', async () => {
+    await logIn('13800000001', 'not the password');
+    await until(() => currentAlert() !== undefined, 'the alert');
+    expect(currentAlert()).toMatchObject({ title: '提示', message: '登录失败，请检查用户名密码' });
+    await dismissAlert();
+    expect((findField('用户名') as HTMLInputElement).value).toBe('13800000001');
+    expect((findField('密码') as HTMLInputElement).value).toBe('');
+    expect(onShow()).toBe('login');
+    expect(localStorage.getItem('userId')).toBeNull();
+  });
+
+  it.each([
+    ['member', '13800000001', 'member123', '0', ['炼舍课堂', '健身场馆', '私人教练', '炼舍问答', '约课', '健友中心'], 'schedule4member'],
+    ['coach', '13800000002', 'coach123', '1', ['炼舍课堂', '健身场馆', '私人教练', '炼舍问答', '约课', '健友中心'], 'schedule4coach'],
+    ['club user', '13800000003', 'club123', '2', ['炼舍课堂', '健身场馆', '私人教练', '炼舍问答', '健友中心'], undefined],
+  ])('signs in a %s, stores the user and adds the booking tab by type', async (_who, phone, password, type, titles, booking) => {
+    localStorage.setItem('userName', 'left by an earlier run');
+    await logIn(phone, password);
+    await until(() => onShow() === 'mainContainer', 'the main screen');
+    expect(localStorage.getItem('userType')).toBe(type);
+    expect(localStorage.getItem('userId')).toMatch(/^[0-9a-f]{24}$/);
+    expect(localStorage.getItem('userName')).not.toBe('left by an earlier run');
+    expect(tabTitles()).toEqual(titles);
+    expect(booking ? first(`mainContainer #${booking}`)?.alias : undefined).toBe(booking);
+    expect(tabTitle(first<Container>('mainContainer #appPanel')?.getActiveItem())).toBe('炼舍课堂');
+  });
+
+  it('stores nothing and stays when a 2xx reply is no JSON object', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('[1,2]', { status: 200, headers: { 'content-type': 'application/json' } }));
+    await logIn('13800000001', 'member123');
+    await tick(50);
+    expect(onShow()).toBe('login');
+    expect(currentAlert()).toBeUndefined();
+    expect(localStorage.getItem('userId')).toBeNull();
+  });
+
+  it('"忘记密码" does nothing', async () => {
+    await openLogin();
+    tap(findButton('忘记密码') as HTMLElement);
+    await tick();
+    expect(onShow()).toBe('login');
+    expect(currentAlert()).toBeUndefined();
+  });
+});

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { compileVenueSearch, searchVenues, clearVenueSearch } from './venueSearch';
+import { StadiumStore } from './store/StadiumStore';
+import { clearStores } from '../toolkit/data/StoreManager';
+
+const NAMES = ['健身会所', '炼舍健身馆', '星光健身会所', 'ABC 游泳', 'Fab Gym', '健身　会所', '拳击馆', 'a(b'];
+
+function matching(text: string, names: readonly unknown[] = NAMES): unknown[] {
+  const test = compileVenueSearch(text);
+  return test ? names.filter((name) => test(name)) : [...names];
+}
+
+describe('venue name search', () => {
+  it.each<[string, string, string[]]>([
+    ['one Chinese character keeps no term and lets nothing through', '健', []],
+    ['one Latin letter likewise', 'a', []],
+    ['only single characters and spaces', '健 身 a', []],
+    ['two characters match anywhere in the name', '健身', ['健身会所', '炼舍健身馆', '星光健身会所', '健身　会所']],
+    ['both terms are required', '健身 会所', ['健身会所', '星光健身会所', '健身　会所']],
+    ['a single-character term is dropped', '健身 馆', ['健身会所', '炼舍健身馆', '星光健身会所', '健身　会所']],
+    ['a full-width space stays inside its term', '健身　会所', ['健身　会所']],
+    ['letter case does not count', 'ab', ['ABC 游泳', 'Fab Gym']],
+    ['terms are regular expressions', '^健身', ['健身会所', '健身　会所']],
+    ['an alternation matches either side', '拳击|炼舍', ['炼舍健身馆', '拳击馆']],
+    ['an invalid expression is matched as plain text', 'a(', ['a(b']],
+    ['an unbalanced class likewise', '[健身', []],
+    ['repeated spaces make no empty terms', '  健身   会所  ', ['健身会所', '星光健身会所', '健身　会所']],
+  ])('%s (%j)', (_what, text, expected) => {
+    expect(matching(text)).toEqual(expected);
+  });
+
+  it('lets every venue through for an empty text', () => {
+    expect(compileVenueSearch('')).toBeUndefined();
+  });
+
+  it('never lets a venue without a name through, whatever the pattern', () => {
+    const test = compileVenueSearch('.*');
+    expect([undefined, null, ''].map((name) => test?.(name))).toEqual([false, false, false]);
+    expect(compileVenueSearch('un')?.(undefined)).toBe(false);
+    expect(compileVenueSearch('12')?.(3125)).toBe(true);
+  });
+
+  it('counts code units, so a character outside the basic plane is a term of its own', () => {
+    expect(matching('𠀀', ['𠀀馆', '馆'])).toEqual(['𠀀馆']);
+  });
+});
+
+describe('filtering the venue store', () => {
+  it('replaces the filter at each search, clears it on empty text and on the clear icon', () => {
+    clearStores();
+    const store = new StadiumStore();
+    store.setRows(NAMES.map((stadiumName, i) => ({ stadiumName, _id: String(i) })).concat([{ stadiumName: undefined as unknown as string, _id: 'x' }]));
+    const names = () => store.getData().map((row) => row.get('stadiumName'));
+    searchVenues('会所');
+    expect(names()).toEqual(['健身会所', '星光健身会所', '健身　会所']);
+    searchVenues('健');
+    expect(names()).toEqual([]);
+    searchVenues('');
+    expect(store.getCount()).toBe(NAMES.length + 1);
+    searchVenues('游泳');
+    expect(names()).toEqual(['ABC 游泳']);
+    clearVenueSearch();
+    expect(store.isFiltered()).toBe(false);
+    expect(store.getAllRows()).toHaveLength(NAMES.length + 1);
+  });
+});

@@ -1,0 +1,75 @@
+import './venues.css';
+import '../../toolkit/widgets/list/List';
+import { html, type TemplateResult } from 'lit-html';
+import { define } from '../../toolkit/core/registry';
+import { TabPanel, type TabPanelConfig } from '../../toolkit/widgets/TabPanel';
+import { apiUrl } from '../../toolkit/data/request';
+import type { Model } from '../../toolkit/data/Model';
+import { loadOnce } from '../loadOnce';
+import { shownText } from '../replyValues';
+
+/** A row of the venue list: name, type, city and district, address. */
+export function venueRowTpl(row: Model): TemplateResult {
+  return html`<div class="x-venue-row">
+    <div>场馆名称：${shownText(row.get('stadiumName'))}</div>
+    <div>场馆类型：${shownText(row.get('stadiumType'))}</div>
+    <div>城市:${shownText(row.get('city'))} 区域：${shownText(row.get('district'))}</div>
+    <div>地址：${shownText(row.get('address'))}</div>
+  </div>`;
+}
+
+/** Height of a venue row: four lines and their padding. */
+const VENUE_ROW_HEIGHT = 96;
+
+/**
+ * The venue tab: a search field over two inner tabs, the venue map (built elsewhere, on
+ * first choice of the tab) and the venue list grouped by name.
+ */
+export class Stadium extends TabPanel {
+  constructor(config: TabPanelConfig = {}) {
+    super({
+      ...config,
+      itemId: 'Stadium',
+      tabBarPosition: 'top',
+      tabBar: { cls: 'tab-split-2', centered: true },
+      items: [
+        {
+          xtype: 'toolbar',
+          itemId: 'listToolbar',
+          docked: 'top',
+          items: [{ xtype: 'searchfield', itemId: 'searchfield', label: '搜索', flex: 1 }],
+        },
+        { xtype: 'container', itemId: 'Stadium_Map', title: '地图查看', cls: 'x-map-region' },
+        {
+          xtype: 'container',
+          itemId: 'mycontainer50',
+          title: '列表查看',
+          layout: 'fit',
+          items: [
+            {
+              xtype: 'list',
+              itemId: 'StadiumList',
+              store: 'StadiumStore',
+              grouped: true,
+              mode: 'single',
+              itemHeight: VENUE_ROW_HEIGHT,
+              itemTpl: venueRowTpl,
+            },
+          ],
+        },
+      ],
+    });
+  }
+
+  protected override initialize(): void {
+    super.initialize();
+    this.down('#mycontainer50')?.on('show', () => this.onMycontainer50Show());
+  }
+
+  /** The first show of the list tab loads the venues; later shows ask nothing. */
+  onMycontainer50Show(): void {
+    loadOnce('StadiumStore', apiUrl('/api/stadium/'));
+  }
+}
+
+define('stadium', Stadium);

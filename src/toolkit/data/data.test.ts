@@ -1,0 +1,140 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { apiUrl, request, toJson } from './request';
+import { Store } from './Store';
+import { Model } from './Model';
+import { pointPageAt } from '../../test/bootApp';
+
+class Row extends Model {
+  static override fields = ['name', 'city'];
+}
+
+let server: FastifyInstance;
+let origin = '';
+let replies: Record<string, () => { status: number; body: string }> = {};
+
+beforeAll(async () => {
+  server = Fastify();
+  server.all('/*', async (req, reply) => {
+    const path = (req.raw.url ?? '').split('?')[0] ?? '';
+    const make = replies[path];
+    const { status, body } = make ? make() : { status: 404, body: '{}' };
+    reply.status(status).header('content-type', 'application/json').send(body);
+  });
+  origin = (await server.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
+  pointPageAt(origin);
+});
+afterAll(() => server.close());
+afterEach(() => {
+  replies = {};
+  vi.restoreAllMocks();
+});
+
+describe('requests', () => {
+  it.each([
+    [200, '{"a":1}', true],
+    [204, '', true],
+    [299, '[]', true],
+    [301, '{}', false],
+    [401, '{}', false],
+    [500, '{}', false],
+    [200, '<html>', false],
+  ])('status %i with body %j succeeds: %s', async (status, body, ok) => {
+    replies['/x'] = () => ({ status, body });
+    const result = await request(`${origin}/x`);
+    expect(result.ok).toBe(ok);
+  });
+
+  it('reports no connection as a failure', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('network down'));
+    const result = await request(`${origin}/x`);
+    expect(result).toMatchObject({ ok: false, status: undefined });
+  });
+
+  it('percent-encodes ids so that they cannot change the path', () => {
+    expect(apiUrl('/api/stadium/edit/', '../../login?x=1#y')).toBe(`${origin}/api/stadium/edit/..%2F..%2Flogin%3Fx%3D1%23y`);
+    expect(apiUrl('/api/ask/')).toBe(`${origin}/api/ask/`);
+  });
+
+  it('writes dates as local Y-m-d\\TH:i:s without a zone', () => {
+    expect(toJson({ at: new Date(2027, 4, 6, 7, 8, 9), n: 1 })).toBe('{"at":"2027-05-06T07:08:09","n":1}');
+  });
+});
+
+describe('stores', () => {
+  const store = (extra: Partial<ConstructorParameters<typeof Store>[0]> = {}) =>
+    new Store({ storeId: `s${Math.random()}`, model: Row, rootProperty: 'rows', ...extra });
+
+  it('replaces rows on success, keeps the raw reply object and counts as loaded', async () => {
+    replies['/rows'] = () => ({ status: 200, body: JSON.stringify({ rows: [{ name: 'a', _id: '1' }, { name: 'b', _id: '2' }] }) });
+    const s = store();
+    s.setRows([{ name: 'old' }]);
+    expect(s.isLoaded()).toBe(false);
+    s.setUrl(`${origin}/rows`);
+    expect(await s.load()).toBe(true);
+    expect(s.isLoaded()).toBe(true);
+    expect(s.getData().map((r) => r.get('name'))).toEqual(['a', 'b']);
+    expect(s.getAt(0)?.get('_id')).toBeUndefined();
+    expect(s.getAt(0)?.raw?.['_id']).toBe('1');
+  });
+
+  it('reads rows only under its root key, or a bare array without one', async () => {
+    replies['/answers'] = () => ({ status: 200, body: JSON.stringify({ answer: [{ name: 'x' }] }) });
+    replies['/bare'] = () => ({ status: 200, body: JSON.stringify([{ name: 'y' }, 3, null]) });
+    const rooted = store({ rootProperty: 'Answer' });
+    rooted.setUrl(`${origin}/answers`);
+    await rooted.load();
+    expect(rooted.getCount()).toBe(0);
+    const bare = store({ rootProperty: undefined });
+    bare.setUrl(`${origin}/bare`);
+    await bare.load();
+    expect(bare.getData().map((r) => r.get('name'))).toEqual(['y']);
+  });
+
+  it('keeps its rows and does not count as loaded when a load fails', async () => {
+    replies['/rows'] = () => ({ status: 500, body: '{}' });
+    const s = store();
+    s.setRows([{ name: 'kept' }]);
+    s.setUrl(`${origin}/rows`);
+    expect(await s.load()).toBe(false);
+    expect(s.isLoaded()).toBe(false);
+    expect(s.getData().map((r) => r.get('name'))).toEqual(['kept']);
+  });
+
+  it('drops a reply that arrives after a later load was asked', async () => {
+    let release: (() => void) | undefined;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const real = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).endsWith('/first')) await slow;
+      return real(input, init);
+    });
+    replies['/first'] = () => ({ status: 200, body: JSON.stringify({ rows: [{ name: 'first' }] }) });
+    replies['/second'] = () => ({ status: 200, body: JSON.stringify({ rows: [{ name: 'second' }] }) });
+    const s = store();
+    s.setUrl(`${origin}/first`);
+    const first = s.load();
+    s.setUrl(`${origin}/second`);
+    await s.load();
+    release?.();
+    expect(await first).toBe(false);
+    expect(s.getData().map((r) => r.get('name'))).toEqual(['second']);
+  });
+
+  it('groups by its field in order of first occurrence and filters without losing rows', () => {
+    const s = store({ groupField: 'name' });
+    const refreshed = vi.fn();
+    s.on('refresh', refreshed);
+    s.setRows([{ name: 'A', city: '1' }, { name: 'B', city: '2' }, { name: 'A', city: '3' }]);
+    expect(s.getGroups().map((g) => [g.name, g.children.map((r) => r.get('city'))])).toEqual([
+      ['A', ['1', '3']],
+      ['B', ['2']],
+    ]);
+    s.filterBy((r) => r.get('name') === 'B');
+    expect(s.getCount()).toBe(1);
+    expect(s.getAllRows()).toHaveLength(3);
+    s.clearFilter();
+    expect(s.getCount()).toBe(3);
+    expect(refreshed).toHaveBeenCalledTimes(3);
+  });
+});

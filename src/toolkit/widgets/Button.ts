@@ -1,0 +1,143 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { Component, type ComponentConfig } from '../core/Component';
+import { define } from '../core/registry';
+import { useIonic } from '../ionic';
+import { createIcon } from './icons';
+import '../theme.css';
+import './widgets.css';
+
+/** The look of a button. */
+export type ButtonUi = 'normal' | 'action' | 'confirm' | 'back' | 'plain' | 'round' | 'decline';
+
+export interface ButtonConfig extends ComponentConfig {
+  /** Shown as text; also the button's accessible name. */
+  text?: string;
+  ui?: ButtonUi;
+  /** Icon name (`star`, `maps`, `user`, ...), drawn before the text. */
+  iconCls?: string;
+  disabled?: boolean;
+  /** Name of a button that shows only an icon; without one the icon's name serves. */
+  ariaLabel?: string;
+  /** Side of a title bar the button stands on. */
+  align?: 'left' | 'right';
+}
+
+const DEFAULTS = { text: '', ui: 'normal', disabled: false } as const satisfies ButtonConfig;
+
+/** Ionic's attributes for each look; the rest comes from widgets.css. */
+const LOOKS: Record<ButtonUi, Record<string, string>> = {
+  normal: {},
+  action: { fill: 'solid', color: 'primary' },
+  confirm: { fill: 'solid', color: 'success' },
+  decline: { fill: 'solid', color: 'danger' },
+  plain: { fill: 'clear' },
+  back: { fill: 'clear' },
+  round: { shape: 'round' },
+};
+
+/**
+ * A push button, drawn by `ion-button` (whose inner native `<button>` is named by the
+ * slotted text). Fires `tap` (button, event) on each click while enabled.
+ */
+export class Button extends Component<ButtonConfig> {
+  #text: string;
+  #iconCls: string | undefined;
+  #disabled: boolean;
+
+  constructor(config: ButtonConfig = {}) {
+    super(config);
+    this.#text = config.text ?? DEFAULTS.text;
+    this.#iconCls = config.iconCls;
+    this.#disabled = config.disabled ?? DEFAULTS.disabled;
+  }
+
+  protected override createElement(): HTMLElement {
+    useIonic(defineButton);
+    return document.createElement('ion-button');
+  }
+
+  protected override initialize(): void {
+    super.initialize();
+    const ui = this.config.ui ?? DEFAULTS.ui;
+    this.el.classList.add('x-button', `x-button-${ui}`);
+    for (const [name, value] of Object.entries(LOOKS[ui])) this.el.setAttribute(name, value);
+    this.#renderContent();
+    this.#applyDisabled();
+    this.el.addEventListener('click', (event) => {
+      if (!this.#disabled) this.fire('tap', this, event);
+    });
+  }
+
+  #renderContent(): void {
+    const el = this.el;
+    el.replaceChildren();
+    el.removeAttribute('aria-label');
+    const icon = this.config.ui === 'back' && !this.#iconCls ? 'arrow_left' : this.#iconCls;
+    if (icon) {
+      const iconEl = createIcon(icon);
+      iconEl.slot = this.#text ? 'start' : 'icon-only';
+      el.append(iconEl);
+    }
+    if (this.#text) {
+      const label = document.createElement('span');
+      label.className = 'x-button-label';
+      label.textContent = this.#text;
+      el.append(label);
+    } else if (icon) {
+      el.setAttribute('aria-label', this.config.ariaLabel ?? icon);
+    }
+  }
+
+  #applyDisabled(): void {
+    const el = this.el as HTMLIonButtonElement;
+    el.disabled = this.#disabled;
+    el.classList.toggle('x-disabled', this.#disabled);
+  }
+
+  /** The text on show (also read by selectors such as `button[text=返回]`). */
+  get text(): string {
+    return this.#text;
+  }
+
+  getText(): string {
+    return this.#text;
+  }
+
+  setText(text: string): void {
+    this.#text = text;
+    if (this.rendered) this.#renderContent();
+  }
+
+  getIconCls(): string | undefined {
+    return this.#iconCls;
+  }
+
+  setIconCls(iconCls: string | undefined): void {
+    this.#iconCls = iconCls;
+    if (this.rendered) this.#renderContent();
+  }
+
+  get disabled(): boolean {
+    return this.#disabled;
+  }
+
+  isDisabled(): boolean {
+    return this.#disabled;
+  }
+
+  /** A disabled button looks dimmed and fires no `tap`. */
+  setDisabled(disabled: boolean): void {
+    this.#disabled = disabled;
+    if (this.rendered) this.#applyDisabled();
+  }
+
+  enable(): void {
+    this.setDisabled(false);
+  }
+
+  disable(): void {
+    this.setDisabled(true);
+  }
+}
+
+define('button', Button);

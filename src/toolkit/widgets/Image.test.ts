@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { create, destroyAll } from '../core/registry';
+import { Image } from './Image';
+import { Text } from './Text';
+import { tap } from '../testing';
+
+afterEach(() => {
+  destroyAll();
+  document.body.innerHTML = '';
+});
+
+describe('image', () => {
+  it('shows its picture with an empty alt unless told, and swaps it', () => {
+    const image = create<Image>({ xtype: 'image', src: 'img/1.png', width: 200, height: 'auto' });
+    const img = image.el.querySelector('img') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe('img/1.png');
+    expect(img.alt).toBe('');
+    expect(image.el.style.width).toBe('200px');
+    expect(img.style.width).toBe('100%');
+    expect(img.style.height).toBe('');
+    image.setSrc('img/2.png');
+    expect(img.getAttribute('src')).toBe('img/2.png');
+    expect(image.getSrc()).toBe('img/2.png');
+    expect(new Image({ src: 'a.png', alt: '证书' }).el.querySelector('img')?.alt).toBe('证书');
+  });
+
+  it('draws its caption as text at the given height over the picture', () => {
+    const image = new Image({ src: 'cert.png', height: 200, caption: '<b>张三</b>', captionTop: 170 });
+    const caption = image.el.querySelector('.x-image-caption') as HTMLElement;
+    expect(caption.textContent).toBe('<b>张三</b>');
+    expect(caption.style.top).toBe('170px');
+    expect(image.el.querySelector('b')).toBeNull();
+    image.setCaption('李四');
+    expect(image.getCaption()).toBe('李四');
+  });
+
+  it('reports taps', () => {
+    const image = new Image({ src: 'a.png' });
+    let taps = 0;
+    image.on('tap', (i: Image) => (taps += i === image ? 1 : 0));
+    tap(image);
+    expect(taps).toBe(1);
+  });
+});
+
+describe('text', () => {
+  it('shows its text as text and follows setText', () => {
+    const text = new Text({ text: '<script>x()</script>敬请期待' });
+    expect(text.el.textContent).toBe('<script>x()</script>敬请期待');
+    expect(text.el.querySelector('script')).toBeNull();
+    text.setText('好');
+    expect(text.el.textContent).toBe('好');
+    expect(text.is('text[text=好]')).toBe(true);
+  });
+});

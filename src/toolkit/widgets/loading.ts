@@ -1,0 +1,43 @@
+import { useIonic } from '../ionic';
+
+/**
+ * Parts that load when first needed (Ionic elements no start-up screen uses, the HTML
+ * sanitiser), so that the start-up bundle stays small. Every load under way is known,
+ * so that tests can wait until nothing is loading any more.
+ */
+const pending = new Set<Promise<unknown>>();
+
+/** Notes `promise` as a load under way until it settles. */
+export function track<T>(promise: Promise<T>): Promise<T> {
+  pending.add(promise);
+  const forget = () => pending.delete(promise);
+  promise.then(forget, forget);
+  return promise;
+}
+
+/** Resolves once no load is under way (loads started meanwhile included). */
+export async function loadsSettled(): Promise<void> {
+  while (pending.size > 0) await Promise.allSettled([...pending]);
+}
+
+/** `load` run once, on first call; later calls share its promise. */
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= track(load());
+    return loading;
+  };
+}
+
+/** A module of one Ionic element, as `@ionic/core/components/ion-xxx.js` exports it. */
+export interface IonicElementModule {
+  defineCustomElement: () => void;
+}
+
+/** Loads and defines an Ionic element once, on first call. */
+export function lazyIonic(load: () => Promise<IonicElementModule>): () => Promise<void> {
+  return once(async () => {
+    const module = await load();
+    useIonic(module.defineCustomElement);
+  });
+}
