@@ -38,10 +38,13 @@ describe('the first road', () => {
     await alert.getByRole('button', { name: '好' }).click();
     await expect.poll(() => page.getByLabel('密码').inputValue()).toBe('');
     expect(await page.getByLabel('用户名').inputValue()).toBe('13800000001');
+    // The browser itself reports the refused login's 401; nothing else may be logged.
+    expect(h.errors).toEqual([expect.stringContaining('401')]);
+    h.errors.length = 0;
 
     await page.getByLabel('密码').fill('member123');
     await page.getByRole('button', { name: '进入' }).click();
-    const tabs = page.locator('[data-alias="mainContainer"] [role="tab"]');
+    const tabs = page.locator('[data-item-id="maintabbar"] [role="tab"]');
     await expect.poll(() => tabs.allTextContents()).toEqual(['炼舍课堂', '健身场馆', '私人教练', '炼舍问答', '约课', '健友中心']);
     expect(await page.evaluate(() => [localStorage.getItem('userName'), localStorage.getItem('userType')])).toEqual(['张小明', '0']);
     expect(h.errors).toEqual([]);
