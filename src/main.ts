@@ -1,8 +1,7 @@
 import './toolkit/theme.css';
 import './toolkit/core/core.css';
 import './app/app.css';
-import './toolkit/widgets/index';
-import './toolkit/form/index';
+import './app/startupWidgets';
 import { KinestroApplication } from './app/Application';
 import { wireToolkitServices } from './services/wiring';
 

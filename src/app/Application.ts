@@ -22,21 +22,9 @@ import { AnswerStore } from './store/AnswerStore';
 import { MyCoachStore } from './store/MyCoachStore';
 import { ClubSelectStore } from './store/ClubSelectStore';
 
-import { Stadium } from './view/Stadium';
-import { Coach } from './view/Coach';
-import { Ask } from './view/Ask';
 import { CategoryMenu } from './view/CategoryMenu';
-import { CoachDetail } from './view/CoachDetail';
 import { Guiding } from './view/Guiding';
-import { InfoShow } from './view/InfoShow';
 import { Login } from './view/Login';
-import { MainContainer } from './view/MainContainer';
-import { Schedule4Memeber } from './view/Schedule4Memeber';
-import { StadiumDetail } from './view/StadiumDetail';
-import { RegisterStart } from './view/RegisterStart';
-import { SelectStudent } from './view/SelectStudent';
-import { CoachByClub } from './view/CoachByClub';
-import { Schedule4Coach } from './view/Schedule4Coach';
 
 import { AskController } from './controller/AskController';
 import { LoginController } from './controller/LoginController';
@@ -51,9 +39,15 @@ export const store = {
   StadiumStore, ArticleStore, AskStore, CategoryStore, GenderEnum, ClubTypeEnum, CoachStore,
   MyStudentStore, AnswerStore, MyCoachStore, ClubSelectStore,
 };
+/**
+ * Views by name. The guide, the login and the category menu are classes loaded at start;
+ * the other screens are named by their alias and load with the main screen (screens.ts).
+ */
 export const view = {
-  Stadium, Coach, Ask, CategoryMenu, CoachDetail, Guiding, InfoShow, Login, MainContainer, Schedule4Memeber,
-  StadiumDetail, RegisterStart, SelectStudent, CoachByClub, Schedule4Coach,
+  Stadium: 'stadium', Coach: 'coach', Ask: 'ask', CategoryMenu, CoachDetail: 'coachdetail', Guiding,
+  InfoShow: 'infoshow', Login, MainContainer: 'mainContainer', Schedule4Memeber: 'schedule4member',
+  StadiumDetail: 'stadiumdetail', RegisterStart: 'registerstart', SelectStudent: 'selectstudent',
+  CoachByClub: 'coachbyclub', Schedule4Coach: 'schedule4coach',
 };
 export const controller = { AskController, LoginController, InfoShowController, StadiumController, CoachController, MainController };
 

@@ -7,7 +7,7 @@ import { simulateDrag } from '../toolkit/widgets/carousel/testing';
 import { currentAlert, dismissAlert, findButton, findField, tap, tick, typeInto } from '../toolkit/testing';
 import { MessageBox } from '../toolkit/feedback/MessageBox';
 import type { Container } from '../toolkit/core/Container';
-import { tabTitle } from './view/MainContainer';
+import { tabTitle } from './tabTitle';
 
 let server: TestServer;
 beforeAll(async () => {

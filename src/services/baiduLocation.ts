@@ -1,6 +1,6 @@
 import { onDeviceReadyEvent } from '../platform/shell/deviceReady';
 import { getCurrentPosition, stop } from '../platform/shell/location';
-import { bmapUtil } from './bmapUtil';
+import { mapDefaults } from './mapDefaults';
 
 /** Last known longitude; a central Beijing point until the first fix. */
 export let baidu_longitude = 116.403936;
@@ -29,8 +29,8 @@ export function getBaiduLocationInfo(handler?: BaiduLocationHandler): void {
       baidu_longitude = fix.longitude;
       baidu_latitude = fix.latitude;
       baidu_radius = fix.radius;
-      bmapUtil.longitude = fix.longitude;
-      bmapUtil.latitude = fix.latitude;
+      mapDefaults.longitude = fix.longitude;
+      mapDefaults.latitude = fix.latitude;
       stop();
       handler?.(baidu_longitude, baidu_latitude, baidu_radius);
     },

@@ -10,6 +10,7 @@ import type {
   MapService,
 } from '../platform/map';
 import { mapUi } from './mapUi';
+import { mapDefaults } from './mapDefaults';
 
 /** Address of a point; a new record per answer. */
 export interface AddressResult {
@@ -77,9 +78,19 @@ function toResult(address: AddressComponents): AddressResult {
  */
 export class bmapUtil {
   /** Centre of new maps; set from the last built map and from location fixes. */
-  static longitude = 113.932357;
+  static get longitude(): number {
+    return mapDefaults.longitude;
+  }
+  static set longitude(value: number) {
+    mapDefaults.longitude = value;
+  }
   /** Centre of new maps; set from the last built map and from location fixes. */
-  static latitude = 22.522148;
+  static get latitude(): number {
+    return mapDefaults.latitude;
+  }
+  static set latitude(value: number) {
+    mapDefaults.latitude = value;
+  }
   /** The object whose map was built last. */
   static obj: bmapUtil | undefined;
 

@@ -6,8 +6,8 @@ import { resetControllers } from '../toolkit/app/Controller';
 import { destroyAll } from '../toolkit/core/registry';
 import { clearStores } from '../toolkit/data/StoreManager';
 import { KinestroApplication } from '../app/Application';
-import '../toolkit/widgets/index';
-import '../toolkit/form/index';
+import '../app/startupWidgets';
+import '../app/screens';
 
 /** A development server on a loopback port, with a fresh in-memory database. */
 export interface TestServer {

@@ -7,6 +7,7 @@ import type { Field } from '../../toolkit/form/Field';
 import { storage } from '../../platform/storage';
 import { insertBookingTab } from '../bookingTab';
 import { storeSignedInUser } from '../session';
+import { loadScreens } from '../loadScreens';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -35,11 +36,13 @@ export class LoginController extends Controller {
     }
     if (!isRecord(result.data)) return;
     storeSignedInUser(result.data);
+    await loadScreens();
     viewport().slideTo('mainContainer');
     this.initByLoginUserType();
   }
 
-  onGoRegisterTap(): void {
+  async onGoRegisterTap(): Promise<void> {
+    await loadScreens();
     viewport().slideTo('registerstart');
   }
 

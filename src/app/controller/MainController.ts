@@ -5,8 +5,8 @@ import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import { Toast } from '../../toolkit/feedback/Toast';
 import { getMapService, loadMapService } from '../../platform/map/index';
-import { bmapUtil, type ResultPoint } from '../../services/bmapUtil';
-import { tabTitle } from '../view/MainContainer';
+import type { bmapUtil, ResultPoint } from '../../services/bmapUtil';
+import { tabTitle } from '../tabTitle';
 
 /** What tells one map tab from the other. */
 interface MapTab {
@@ -59,15 +59,19 @@ export class MainController extends Controller {
     if (service?.hasMap(region.el)) return;
     this.#pending.add(tab.region);
     Toast.show('地图加载中...', MAP_DELAY_MS);
-    const loading = loadMapService().catch((error: unknown) => {
-      console.error('The map engine could not be loaded:', error);
-      return undefined;
-    });
+    // The map code and its engine load with the first map.
+    const loading = Promise.all([loadMapService(), import('../../services/bmapUtil')]).then(
+      ([, module]) => module.bmapUtil,
+      (error: unknown) => {
+        console.error('The map engine could not be loaded:', error);
+        return undefined;
+      },
+    );
     setTimeout(() => {
-      void loading.then((loaded) => {
+      void loading.then((MapObject) => {
         this.#pending.delete(tab.region);
-        if (!loaded || region.destroyed) return;
-        const map = new bmapUtil(region.id);
+        if (!MapObject || region.destroyed) return;
+        const map = new MapObject(region.id);
         if (tab === STADIUM) this.Stadium_bmap = map;
         else this.Coach_bmap = map;
         map.addlocationControl();

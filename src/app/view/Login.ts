@@ -1,5 +1,6 @@
 import { define } from '../../toolkit/core/registry';
 import { Container, type ContainerConfig } from '../../toolkit/core/Container';
+import { loadScreens } from '../loadScreens';
 
 /** The login screen: user name (the phone number), password, and the ways on. */
 export class Login extends Container {
@@ -29,6 +30,14 @@ export class Login extends Container {
           items: [{ xtype: 'button', itemId: 'goRegister', text: '注册账号', ui: 'confirm', width: '50%' }],
         },
       ],
+    });
+  }
+
+  protected override initialize(): void {
+    super.initialize();
+    // The screens after the login load while the user types.
+    this.once('show', () => {
+      loadScreens().catch((error: unknown) => console.warn('The main screens will load on login:', error));
     });
   }
 }

@@ -2,12 +2,7 @@ import { define } from '../../toolkit/core/registry';
 import { Container, type ContainerConfig } from '../../toolkit/core/Container';
 import type { Component } from '../../toolkit/core/Component';
 import { attachCategoryMenuAndLoad, attachStudentMenu } from '../menus';
-
-/** A tab's title as the tab bar reports it. */
-export function tabTitle(tab: Component | undefined): string | undefined {
-  const title = tab?.getAttribute('title');
-  return typeof title === 'string' ? title : undefined;
-}
+import { tabTitle } from '../tabTitle';
 
 /** The main screen: five tabs over a tab bar at the bottom, the booking tab added by type. */
 export class MainContainer extends Container {

@@ -12,8 +12,8 @@ export interface ApplicationConfig {
   models: ModelClass[];
   /** Created, in this order, before the launch. */
   stores: StoreClass[];
-  /** Screen classes, created when first needed. */
-  views: ComponentClass[];
+  /** Screen classes, created when first needed; a screen that loads later is named by its alias. */
+  views: Array<ComponentClass | string>;
   /** Created and initialised, in this order, before the launch. */
   controllers: ControllerClass[];
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
 import { List, type ListConfig } from './List';
+import './virtual';
 import { Store, type StoreConfig } from '../../data/Store';
 import type { Model } from '../../data/Model';
 import { setMeasure } from '../../core/measure';

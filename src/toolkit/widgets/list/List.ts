@@ -7,7 +7,7 @@ import { Model } from '../../data/Model';
 import type { Store } from '../../data/Store';
 import { lookupStore } from '../../data/StoreManager';
 import { ListRows, entriesOf, type PlacedEntry } from './ListRows';
-import { ListViewport } from './ListViewport';
+import type { ListViewport, ListViewportOptions } from './ListViewport';
 import { PullRefresh, type PullRefreshConfig } from './PullRefresh';
 
 export type { PullRefreshConfig } from './PullRefresh';
@@ -36,6 +36,17 @@ export interface ListConfig extends ComponentConfig {
   virtual?: boolean;
   /** Goes back to the first row whenever the store's rows change. */
   scrollToTopOnRefresh?: boolean;
+}
+
+/**
+ * Makes the viewport that renders only the rows in view. It is installed by `./virtual`,
+ * which loads with the screens that hold long lists; until then a list renders every row.
+ */
+let viewportFactory: ((options: ListViewportOptions) => ListViewport) | undefined;
+
+/** Installs the viewport of virtual lists. */
+export function useListViewport(factory: (options: ListViewportOptions) => ListViewport): void {
+  viewportFactory = factory;
 }
 
 type Defaults = Required<Pick<ListConfig, 'itemHeight' | 'headerHeight' | 'grouped' | 'mode' | 'itemCls' | 'emptyText' | 'virtual' | 'scrollToTopOnRefresh'>>;
@@ -120,7 +131,7 @@ export class List extends Component<ListConfig> {
       end: () => this.#onDragEnd(),
     });
     if (virtual) {
-      this.#viewport = new ListViewport({
+      this.#viewport = viewportFactory?.({
         scroller,
         sizeOf: (index) => this.#sizeOf(index),
         onChange: () => this.#place(),
