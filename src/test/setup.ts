@@ -1,3 +1,4 @@
+import './happyDomFixes';
 import { animations } from '../toolkit/core/animation';
 
 // Animations end at once in tests, so that card changes and slides are synchronous.

@@ -8,9 +8,9 @@ import DOMPurify from 'dompurify';
  * http(s).
  *
  * DOMPurify does the sanitising proper (it knows the parser's tricks). The allow-list
- * pass after it states this app's own rules once more on the result. In a DOM where
- * DOMPurify is known not to work (happy-dom, under tests) the allow-list pass runs alone
- * on an inert parse, so that the rules still hold and can be tested there.
+ * pass after it states this app's own rules once more on the result: links open outside
+ * the app, pictures fit the screen, styles only format. Where DOMPurify cannot work, the
+ * HTML is shown as plain text: a sanitiser that failed open would be worse than no markup.
  */
 const TAGS = new Set([
   'a', 'abbr', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'code', 'dd', 'del', 'div', 'dl', 'dt', 'em',
@@ -123,12 +123,9 @@ function purified(html: string): DocumentFragment {
 
 /** `html` with everything unsafe removed, as a fragment ready to insert. */
 export function sanitizeHtml(html: string): DocumentFragment {
-  // The allow-list runs before the nodes reach the page's document in the fallback.
   if (!checkPurifier()) {
-    const parsed = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
-    enforce(parsed.body);
     const fragment = document.createDocumentFragment();
-    for (const node of Array.from(parsed.body.childNodes)) fragment.append(document.importNode(node, true));
+    fragment.append(document.createTextNode(html));
     return fragment;
   }
   const fragment = purified(html);
