@@ -569,3 +569,13 @@ describe('List lifetime', () => {
     expect(texts(list)).toEqual(['second']);
   });
 });
+
+describe('flowing rows', () => {
+  it('renders every row in the page flow, however long the store, for rows as tall as their text', () => {
+    setMeasure(() => ({ width: 320, height: 200 }));
+    const list = makeList({ store: makeStore(names(500)), flow: true });
+    expect(list.el.classList.contains('x-list-flow')).toBe(true);
+    expect(rows(list)).toHaveLength(500);
+    setMeasure();
+  });
+});

@@ -34,6 +34,8 @@ export interface ListConfig extends ComponentConfig {
   pullRefresh?: PullRefreshConfig;
   /** Makes elements only for the rows in view; false makes all (short lists). */
   virtual?: boolean;
+  /** Rows take the height of their content (never virtual): for short lists of long texts. */
+  flow?: boolean;
   /** Goes back to the first row whenever the store's rows change. */
   scrollToTopOnRefresh?: boolean;
 }
@@ -105,6 +107,7 @@ export class List extends Component<ListConfig> {
     const { mode, itemCls, itemTpl, pullRefresh, virtual } = this.#options;
     const root = this.el;
     root.classList.add('x-list');
+    if (this.config.flow) root.classList.add('x-list-flow');
     const scroller = document.createElement('div');
     scroller.className = 'x-list-scroller';
     const rows = new ListRows({
@@ -130,7 +133,7 @@ export class List extends Component<ListConfig> {
       move: (point, _delta, event) => this.#onDragMove(point, event),
       end: () => this.#onDragEnd(),
     });
-    if (virtual) {
+    if (virtual && !this.config.flow) {
       this.#viewport = viewportFactory?.({
         scroller,
         sizeOf: (index) => this.#sizeOf(index),
