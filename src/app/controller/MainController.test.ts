@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { bootApp, startServer, type TestServer } from '../../test/bootApp';
 import { setMapService } from '../../platform/map';
 import { FakeMapService, type FakeMap } from '../../platform/map/testing/fakeMapService';
-import { resetMapUi, setMapUi } from '../../services/mapUi';
+import { mapUi, setMapUi, type MapUi } from '../../services/mapUi';
 import { wireToolkitServices } from '../../services/wiring';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import { currentAlert, currentToast, dismissAlert, tick } from '../../toolkit/testing';
@@ -22,15 +22,21 @@ const COACHES: MapTab = { title: '私人教练', region: 'Coach_Map', path: '/ap
 
 let server: TestServer;
 let maps: FakeMapService;
+/** The map object's seams as the start page wires them to the toolkit. */
+let wired: MapUi;
 
 beforeAll(async () => {
   server = await startServer();
+  // The map code loads as a chunk with the first map; loaded here ahead, so that the fake
+  // timers alone decide when a map is built.
+  await import('../../services/bmapUtil');
+  // As the start page does: the map object's alerts and regions come from the toolkit.
+  wireToolkitServices();
+  wired = mapUi();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   bootApp();
-  // As the start page does: the map object's alerts and regions come from the toolkit.
-  wireToolkitServices();
   maps = new FakeMapService();
   setMapService(maps);
   await enterMainScreen();
@@ -40,7 +46,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   MessageBox.reset();
   setMapService(undefined);
-  resetMapUi();
+  setMapUi(wired);
 });
 
 /** Fakes only the timers the app's own code sets; Ionic's and the network's stay real. */
@@ -136,12 +142,22 @@ describe('building the maps when their tabs are chosen', () => {
     expect(mapOf(VENUES)?.listenerCount('dragend')).toBe(1);
   });
 
-  it('builds the map even when the tab was left before the 1000 ms were up', async () => {
+  it.each([
+    ['the main tab was left', '炼舍问答', '健身场馆'],
+    ['the list tab was chosen', '列表查看', '地图查看'],
+  ])('builds the map as soon as its region shows again when %s before the 1000 ms were up', async (_case, away, back) => {
     fakeTimers();
     chooseTab('健身场馆');
-    chooseTab('炼舍问答');
+    chooseTab(away);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(mapOf(VENUES)).toBeDefined();
+    // Out of sight the region has no size, which a map built there would keep.
+    expect(maps.maps).toEqual([]);
+    chooseTab(back);
+    expect(loadingToasts()).toBe(0);
+    expect(maps.maps).toEqual([mapOf(VENUES)]);
+    expect(mapOf(VENUES)?.listenerCount('dragend')).toBe(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(maps.maps).toHaveLength(1);
   });
 
   it('builds only the coach map when "私人教练" is chosen first; the venue map waits for its own tab', async () => {
@@ -167,8 +183,7 @@ describe('building the maps when their tabs are chosen', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(maps.maps).toEqual([]);
 
-    resetMapUi();
-    wireToolkitServices();
+    setMapUi(wired);
     chooseTab('炼舍课堂');
     chooseTab('健身场馆');
     expect(currentToast()).toBe('地图加载中...');

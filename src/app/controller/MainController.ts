@@ -26,6 +26,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Whether an element is in the page and inside no hidden card or screen. */
+function onShow(el: HTMLElement): boolean {
+  return el.isConnected && el.closest('[hidden]') === null;
+}
+
 /** A coordinate that can place a marker: present and not zero. */
 function usable(value: unknown): value is number | string {
   return value !== undefined && value !== null && value !== '' && Number(value) !== 0 && !Number.isNaN(Number(value));
@@ -69,15 +74,27 @@ export class MainController extends Controller {
     );
     setTimeout(() => {
       void loading.then((MapObject) => {
-        this.#pending.delete(tab.region);
-        if (!MapObject || region.destroyed) return;
-        const map = new MapObject(region.id);
-        if (tab === STADIUM) this.Stadium_bmap = map;
-        else this.Coach_bmap = map;
-        map.addlocationControl();
-        map.addScreenChang((bounds) => (tab === STADIUM ? this.load_Stadium(bounds) : this.load_Coach(bounds)));
+        if (!MapObject || region.destroyed) {
+          this.#pending.delete(tab.region);
+          return;
+        }
+        // A region out of sight measures 0 × 0, and a map built there would keep that size
+        // (its visible area a single point, so no marker would ever come): it is built as
+        // soon as the region shows again.
+        if (onShow(region.el)) this.#placeMap(MapObject, region, tab);
+        else region.once('show', () => this.#placeMap(MapObject, region, tab));
       });
     }, MAP_DELAY_MS);
+  }
+
+  #placeMap(MapObject: typeof bmapUtil, region: Component, tab: MapTab): void {
+    this.#pending.delete(tab.region);
+    if (region.destroyed) return;
+    const map = new MapObject(region.id);
+    if (tab === STADIUM) this.Stadium_bmap = map;
+    else this.Coach_bmap = map;
+    map.addlocationControl();
+    map.addScreenChang((bounds) => (tab === STADIUM ? this.load_Stadium(bounds) : this.load_Coach(bounds)));
   }
 
   /** Markers of the venues inside the visible area. */

@@ -55,7 +55,12 @@ export async function request<T = unknown>(url: string, options: RequestOptions 
     return { ok: false, status: response.status, error: `The server answered ${response.status}.` };
   }
   if (!readJson) return { ok: true, status: response.status, data: undefined as T };
-  const text = await response.text().catch(() => '');
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return { ok: false, status: response.status, error: 'The reply broke off before its end.' };
+  }
   if (text.trim() === '') return { ok: true, status: response.status, data: null as T };
   try {
     return { ok: true, status: response.status, data: JSON.parse(text) as T };

@@ -1,0 +1,152 @@
+import type { Locator, Page, Response } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, swipe, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await openApp();
+  await passGuideAndLogIn(h.page);
+});
+afterAll(() => h?.close());
+
+/** Through the guide's five pages and the login, as the member 13800000001. */
+async function passGuideAndLogIn(page: Page): Promise<void> {
+  await page.locator('[data-alias="guiding"]').waitFor();
+  const login = page.locator('[data-alias="login"]');
+  for (let i = 0; i < 5 && (await login.count()) === 0; i += 1) {
+    await swipe(page, 330, 60);
+    await page.waitForTimeout(450);
+  }
+  await login.waitFor();
+  await page.getByLabel('用户名').fill('13800000001');
+  await page.getByLabel('密码').fill('member123');
+  await page.getByRole('button', { name: '进入' }).click();
+  await mainTab(page, '健身场馆').waitFor();
+}
+
+function mainTab(page: Page, title: string): Locator {
+  return page.locator('[data-item-id="maintabbar"] [role="tab"]', { hasText: title });
+}
+
+/** The names a location query's reply lists under `key`. */
+async function namesIn(response: Response, key: string, nameKey: string): Promise<string[]> {
+  const body = (await response.json()) as Record<string, Array<Record<string, unknown>>>;
+  return (body[key] ?? []).map((item) => String(item[nameKey]));
+}
+
+/** Drags the map in `region` with the mouse, from its middle by (dx, dy). */
+async function dragMap(page: Page, region: Locator, dx: number, dy: number): Promise<void> {
+  const box = await region.boundingBox();
+  if (!box) throw new Error('The map region is not on show.');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+describe('the map tabs', () => {
+  it('build the venue map after the loading toast and show the venues of the dragged area by name', async () => {
+    const { page } = h;
+    const queries: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/location/')) queries.push(request.url());
+    });
+
+    await mainTab(page, '健身场馆').click();
+    await expect.poll(() => page.getByRole('status').filter({ hasText: '地图加载中...' }).count()).toBe(1);
+    const region = page.locator('[data-item-id="Stadium_Map"]');
+    // The engine draws the map into the region's own element.
+    await page.locator('[data-item-id="Stadium_Map"].kx-offline-map').waitFor();
+    await expect.poll(() => page.getByRole('status').filter({ hasText: '地图加载中...' }).count()).toBe(0);
+    await expect.poll(() => region.locator('.kx-label').allTextContents()).toEqual(['当前位置']);
+    expect(queries).toEqual([]);
+
+    const replied = page.waitForResponse((response) => response.url().includes('/api/stadium/location/'));
+    await dragMap(page, region, -80, 60);
+    const names = await namesIn(await replied, 'StadiumResult', 'stadiumName');
+    expect(names).toContain('炼舍健身会所');
+    for (const name of names) await region.getByText(name, { exact: true }).first().waitFor();
+    await expect.poll(async () => (await region.locator('.kx-label').allTextContents()).sort()).toEqual(['当前位置', ...names].sort());
+    expect(queries.map((url) => new URL(url).pathname)).toEqual(['/api/stadium/location/']);
+    // A venue's marker draws its pin picture.
+    const pin = region.locator('.kx-marker', { has: page.getByText('炼舍健身会所', { exact: true }) }).locator('img').first();
+    await expect.poll(() => pin.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+    // Zooming out with the wheel asks again, and shows the venues of the wider area.
+    const box = await region.boundingBox();
+    if (!box) throw new Error('The map region is not on show.');
+    const zoomed = page.waitForResponse((response) => response.url().includes('/api/stadium/location/'));
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 120);
+    const wider = await namesIn(await zoomed, 'StadiumResult', 'stadiumName');
+    expect(wider.length).toBeGreaterThan(names.length);
+    await expect.poll(async () => (await region.locator('.kx-label').allTextContents()).sort()).toEqual(['当前位置', ...wider].sort());
+
+    await page.screenshot({ path: '/tmp/maps.png' });
+    expect(h.errors).toEqual([]);
+  });
+
+  it('build the coach map apart, with the coaches of its own area, leaving the venue map as it was', async () => {
+    const { page } = h;
+    const venueLabels = await page.locator('[data-item-id="Stadium_Map"] .kx-label').allTextContents();
+
+    await mainTab(page, '私人教练').click();
+    const region = page.locator('[data-item-id="Coach_Map"]');
+    await page.locator('[data-item-id="Coach_Map"].kx-offline-map').waitFor();
+    await expect.poll(() => region.locator('.kx-label').allTextContents()).toEqual(['当前位置']);
+
+    const replied = page.waitForResponse((response) => response.url().includes('/api/coach/location/'));
+    await dragMap(page, region, 60, -40);
+    const names = await namesIn(await replied, 'ConsoleResult', 'coachName');
+    expect(names).toContain('林启航');
+    await expect.poll(async () => (await region.locator('.kx-label').allTextContents()).sort()).toEqual(['当前位置', ...names].sort());
+
+    // Back on the venue tab: no toast, no new map, the markers as they were left.
+    await mainTab(page, '健身场馆').click();
+    await page.waitForTimeout(1200);
+    expect(await page.getByRole('status').filter({ hasText: '地图加载中...' }).count()).toBe(0);
+    expect(await page.locator('[data-item-id="Stadium_Map"] .leaflet-map-pane').count()).toBe(1);
+    expect(await page.locator('[data-item-id="Stadium_Map"] .kx-label').allTextContents()).toEqual(venueLabels);
+    expect(h.errors).toEqual([]);
+  });
+});
+
+describe('a map whose tab was left before it was built', () => {
+  let fresh: Harness;
+  beforeAll(async () => {
+    fresh = await openApp();
+    await passGuideAndLogIn(fresh.page);
+  });
+  afterAll(() => fresh?.close());
+
+  it('is built at its full size when the tab shows again, and shows the venues after a drag', async () => {
+    const { page } = fresh;
+    await mainTab(page, '健身场馆').click();
+    await mainTab(page, '炼舍问答').click();
+    await page.waitForTimeout(1500);
+    await mainTab(page, '健身场馆').click();
+    const region = page.locator('[data-item-id="Stadium_Map"]');
+    await page.locator('[data-item-id="Stadium_Map"].kx-offline-map').waitFor();
+    const here = region.getByText('当前位置', { exact: true });
+    await here.waitFor();
+    // The "当前位置" marker stands in the middle of the region, not in a corner.
+    const box = await region.boundingBox();
+    const label = await here.boundingBox();
+    if (!box || !label) throw new Error('The map region or its marker is not on show.');
+    expect(Math.abs(label.x - (box.x + box.width / 2))).toBeLessThan(60);
+    expect(Math.abs(label.y - (box.y + box.height / 2))).toBeLessThan(60);
+
+    const sent = page.waitForRequest((request) => request.url().includes('/api/stadium/location/'));
+    const replied = page.waitForResponse((response) => response.url().includes('/api/stadium/location/'));
+    await dragMap(page, region, -40, 30);
+    const bounds = (await sent).postDataJSON() as Record<string, number>;
+    expect(bounds['rightDownLng']).toBeGreaterThan(bounds['leftTopLng'] ?? Infinity);
+    expect(bounds['leftToplat']).toBeGreaterThan(bounds['rightDownlat'] ?? Infinity);
+    const names = await namesIn(await replied, 'StadiumResult', 'stadiumName');
+    expect(names).toContain('炼舍健身会所');
+    await expect.poll(async () => (await region.locator('.kx-label').allTextContents()).sort()).toEqual(['当前位置', ...names].sort());
+    expect(fresh.errors).toEqual([]);
+  });
+});
