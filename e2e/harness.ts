@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
@@ -50,4 +50,95 @@ export async function swipe(page: Page, from: number, to: number, y = 400): Prom
   const steps = 8;
   for (let i = 1; i <= steps; i += 1) await page.mouse.move(from + ((to - from) * i) / steps, y);
   await page.mouse.up();
+}
+
+/**
+ * Passes the guide with four right-to-left swipes and logs in as the seeded member 张小明;
+ * resolves once the main screen shows its tab bar.
+ */
+export async function logInAsMember(page: Page): Promise<void> {
+  await page.locator('[data-alias="guiding"]').waitFor();
+  const login = page.locator('[data-alias="login"]');
+  for (let i = 0; i < 4; i += 1) {
+    await swipe(page, 330, 60);
+    await page.waitForTimeout(450);
+  }
+  await login.waitFor();
+  await page.getByLabel('用户名').fill('13800000001');
+  await page.getByLabel('密码').fill('member123');
+  await page.getByRole('button', { name: '进入' }).click();
+  await page.getByRole('tab', { name: '炼舍课堂' }).waitFor();
+}
+
+/** Waits for the alert whose text holds `text`, taps its "好" and waits for it to go. */
+export async function answerAlert(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await alert.filter({ hasText: text }).waitFor();
+  await alert.getByRole('button', { name: '好' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/**
+ * Types `text` into the focused field as a phone's input method does: each character is
+ * committed as text (no key of its own) and followed by the release of the IME's
+ * "Process" key, so that key-release handlers see the text so far.
+ */
+export async function typeWithInputMethod(page: Page, text: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (const char of text) {
+      await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Process', code: '', windowsVirtualKeyCode: 229 });
+      await cdp.send('Input.insertText', { text: char });
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Process', code: '', windowsVirtualKeyCode: 229 });
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Scrolls the list `list` (a list component's element) with the mouse wheel until `row` is
+ * in the page (virtual lists make rows only near the view), then brings it into view.
+ * Fails when the list's end is reached without it.
+ */
+export async function scrollListTo(page: Page, list: Locator, row: Locator): Promise<void> {
+  const scroller = list.locator('.x-list-scroller').first();
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('The list is not on screen.');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  while ((await row.count()) === 0) {
+    const before = await scroller.evaluate((el) => el.scrollTop);
+    const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    if (atEnd) throw new Error('The end of the list came without the row.');
+    await page.mouse.wheel(0, 300);
+    // Rows are made on the scroll that the wheel causes.
+    await scroller.evaluate(
+      (el, from) =>
+        new Promise<void>((resolve) => {
+          const check = (): void => (el.scrollTop !== from ? resolve() : void requestAnimationFrame(check));
+          check();
+        }),
+      before,
+    );
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  }
+  await row.first().scrollIntoViewIfNeeded();
+}
+
+/** Waits until no finite animation or transition runs (slides, flips, menus, alerts). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * Waits until the screen has settled, then saves a picture of it as `<name>.png` into the
+ * folder `E2E_SHOTS` names, for a person to look at; without that setting it only waits.
+ */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await animationsDone(page);
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  await page.screenshot({ path: `${folder}/${name}.png` });
 }
