@@ -11,7 +11,7 @@ import { buildServer } from '../server/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { swipe } from '../e2e/harness';
 
-const RUNS = 7;
+const RUNS = 9;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const fmt = (n: number) => n.toFixed(1);
@@ -20,8 +20,12 @@ const BLANK = `<!DOCTYPE html><html><head><meta charset="UTF-8"><title>blank</ti
 <style>html,body{margin:0;height:100%;background:#1985D0}img{position:fixed;inset:0;width:100%;height:100%}</style></head>
 <body><img src="img/1.png" alt=""></body></html>`;
 
+/** tsx names the functions it compiles with a helper the page lacks; evaluated code needs it there. */
+const NAME_HELPER = 'window.__name = (fn) => fn;';
+
 async function throttledPage(browser: Browser, origin: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(NAME_HELPER);
   await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
   await context.route(`${origin}/__blank.html`, (route) => route.fulfill({ contentType: 'text/html', body: BLANK }));
   const page = await context.newPage();
@@ -88,6 +92,7 @@ function venues(count: number): string {
 /** Median time from a key release in the venue search field to the list painted. */
 async function searchTime(browser: Browser, origin: string, count: number): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(NAME_HELPER);
   await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
   const body = venues(count);
   await context.route(`${origin}/api/stadium/`, (route) => route.fulfill({ contentType: 'application/json', body }));

@@ -1,7 +1,8 @@
 import './toolkit/theme.css';
 import './toolkit/core/core.css';
 import './app/app.css';
-import './app/startupWidgets';
+import './toolkit/widgets/Image';
+import './toolkit/widgets/carousel/Carousel';
 import { KinestroApplication } from './app/Application';
 import { wireToolkitServices } from './services/wiring';
 

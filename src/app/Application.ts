@@ -3,6 +3,7 @@ import { viewport } from '../toolkit/app/Viewport';
 import { first } from '../toolkit/core/query';
 import { create } from '../toolkit/core/registry';
 import { localization } from './localization';
+import { loadLogin } from './loadScreens';
 
 import { CoachModel } from './model/CoachModel';
 import { ArticleModel } from './model/ArticleModel';
@@ -24,7 +25,6 @@ import { ClubSelectStore } from './store/ClubSelectStore';
 
 import { CategoryMenu } from './view/CategoryMenu';
 import { Guiding } from './view/Guiding';
-import { Login } from './view/Login';
 
 import { AskController } from './controller/AskController';
 import { LoginController } from './controller/LoginController';
@@ -40,16 +40,20 @@ export const store = {
   MyStudentStore, AnswerStore, MyCoachStore, ClubSelectStore,
 };
 /**
- * Views by name. The guide, the login and the category menu are classes loaded at start;
- * the other screens are named by their alias and load with the main screen (screens.ts).
+ * Views by name. The guide and the category menu are classes loaded at start; the login
+ * (loginScreen.ts) and the other screens (screens.ts) are named by their alias and load
+ * while the screen before them is on show.
  */
 export const view = {
   Stadium: 'stadium', Coach: 'coach', Ask: 'ask', CategoryMenu, CoachDetail: 'coachdetail', Guiding,
-  InfoShow: 'infoshow', Login, MainContainer: 'mainContainer', Schedule4Memeber: 'schedule4member',
+  InfoShow: 'infoshow', Login: 'login', MainContainer: 'mainContainer', Schedule4Memeber: 'schedule4member',
   StadiumDetail: 'stadiumdetail', RegisterStart: 'registerstart', SelectStudent: 'selectstudent',
   CoachByClub: 'coachbyclub', Schedule4Coach: 'schedule4coach',
 };
 export const controller = { AskController, LoginController, InfoShowController, StadiumController, CoachController, MainController };
+
+/** How long after the guide's first frame the login screen starts loading. */
+const LOGIN_PREFETCH_DELAY_MS = 400;
 
 /** The application object `Kinestro`. */
 export class KinestroApplication extends Application {
@@ -75,6 +79,9 @@ export class KinestroApplication extends Application {
     document.getElementById('appLoadingIndicator')?.setAttribute('hidden', '');
     this.localization();
     viewport().showScreen(create({ xtype: 'guiding' }));
+    // Once the guide has painted and settled, the login screen loads behind it.
+    const prefetch = () => loadLogin().catch((error: unknown) => console.warn('The login will load on the last swipe:', error));
+    requestAnimationFrame(() => setTimeout(prefetch, LOGIN_PREFETCH_DELAY_MS));
   }
 
   /** Sets the name tables; only the launch calls it. */

@@ -1,13 +1,7 @@
-let loading: Promise<void> | undefined;
+import { once } from '../toolkit/widgets/loading';
 
-/** Loads the screens beyond the guide and the login, once; a failed load is tried again next time. */
-export function loadScreens(): Promise<void> {
-  loading ??= import('./screens').then(
-    () => undefined,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** The login screen, loaded while the guide is on show. */
+export const loadLogin = once(() => import('./loginScreen'));
+
+/** The screens beyond the guide and the login, loaded while the login is on show. */
+export const loadScreens = once(() => import('./screens'));

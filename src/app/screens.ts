@@ -4,6 +4,7 @@
  * the guide and the login need.
  */
 import '../toolkit/widgets/index';
+import '../toolkit/widgets/list/List';
 import '../toolkit/widgets/list/virtual';
 import '../toolkit/form/index';
 import './view/Stadium';

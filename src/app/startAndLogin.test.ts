@@ -53,20 +53,23 @@ describe('leaving the guide', () => {
     ['a left-to-right drag on the fourth page', [3], RIGHT, undefined],
     ['a drag on the fourth page whose last movement is right to left', [3], [100, 300, 250], 'login'],
     ['a tap on the fourth page', [3], [150], undefined],
-  ])('%s', (_name, pages, moves, expected) => {
+  ])('%s', async (_name, pages, moves, expected) => {
     for (const page of pages) {
       guide().setActiveItem(page);
       simulateDrag(guide(), moves);
     }
+    await tick();
     expect(first('login') ? onShow() : undefined).toBe(expected);
   });
 
-  it('does not open the login on the drag that carries the guide from the third page to the fourth', () => {
+  it('does not open the login on the drag that carries the guide from the third page to the fourth', async () => {
     guide().setActiveItem(2);
     simulateDrag(guide(), LEFT);
     guide().setActiveItem(3);
+    await tick();
     expect(first('login')).toBeUndefined();
     simulateDrag(guide(), LEFT);
+    await tick();
     expect(onShow()).toBe('login');
   });
 });

@@ -6,7 +6,7 @@ import { resetControllers } from '../toolkit/app/Controller';
 import { destroyAll } from '../toolkit/core/registry';
 import { clearStores } from '../toolkit/data/StoreManager';
 import { KinestroApplication } from '../app/Application';
-import '../app/startupWidgets';
+import '../app/loginScreen';
 import '../app/screens';
 
 /** A development server on a loopback port, with a fresh in-memory database. */

@@ -1,6 +1,7 @@
 import { define } from '../../toolkit/core/registry';
 import { Carousel, type CarouselConfig } from '../../toolkit/widgets/carousel/Carousel';
 import { viewport } from '../../toolkit/app/Viewport';
+import { loadLogin } from '../loadScreens';
 
 /** The drag report of the carousel: the last movement's direction and the page on show. */
 interface DragInfo {
@@ -29,7 +30,12 @@ export class Guiding extends Carousel {
 
   /** The carousel has ended the drag its own way; the page on show is still the drag's first. */
   onDragEnd(info: DragInfo): void {
-    if (info.direction === 'left' && info.index === 3) viewport().slideTo('login');
+    if (info.direction !== 'left' || info.index !== 3) return;
+    // The login has normally loaded while the guide was read; otherwise it slides in once it has.
+    loadLogin().then(
+      () => viewport().slideTo('login'),
+      (error: unknown) => console.error('The login screen could not be loaded:', error),
+    );
   }
 }
 

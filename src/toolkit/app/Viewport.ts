@@ -59,11 +59,16 @@ export class Viewport extends Container<ContainerConfig> {
     void options;
     if (this.#menu === menu) return;
     if (this.#open) this.hideMenu();
-    if (this.#menu) this.#menu.el.remove();
+    if (this.#menu?.rendered) this.#menu.el.remove();
     this.#menu = menu;
+    // The menu is built when it first opens: attaching it costs nothing at start.
+    if (menu.rendered) this.#place(menu);
+  }
+
+  #place(menu: Component): void {
     menu.el.hidden = true;
     menu.el.classList.add('x-side-menu');
-    this.#menuLayer?.append(menu.el);
+    if (menu.el.parentNode !== this.#menuLayer) this.#menuLayer?.append(menu.el);
   }
 
   getMenu(): Component | undefined {
@@ -80,6 +85,7 @@ export class Viewport extends Container<ContainerConfig> {
     void side;
     const menu = this.#menu;
     if (!menu || this.#open) return;
+    this.#place(menu);
     this.#open = true;
     menu.el.style.width = `${this.#menuWidth()}px`;
     menu.el.hidden = false;

@@ -1,5 +1,3 @@
-import { useIonic } from '../ionic';
-
 /**
  * Parts that load when first needed (Ionic elements no start-up screen uses, the HTML
  * sanitiser), so that the start-up bundle stays small. Every load under way is known,
@@ -20,11 +18,16 @@ export async function loadsSettled(): Promise<void> {
   while (pending.size > 0) await Promise.allSettled([...pending]);
 }
 
-/** `load` run once, on first call; later calls share its promise. */
+/** `load` run once, on first call; later calls share its promise. A failed load is tried again next time. */
 export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () => {
-    loading ??= track(load());
+    loading ??= track(
+      load().catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      }),
+    );
     return loading;
   };
 }
@@ -37,7 +40,8 @@ export interface IonicElementModule {
 /** Loads and defines an Ionic element once, on first call. */
 export function lazyIonic(load: () => Promise<IonicElementModule>): () => Promise<void> {
   return once(async () => {
-    const module = await load();
+    // Ionic's runtime itself loads with the first of its elements that is needed.
+    const [{ useIonic }, module] = await Promise.all([import('../ionic'), load()]);
     useIonic(module.defineCustomElement);
   });
 }

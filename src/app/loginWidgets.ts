@@ -1,10 +1,7 @@
-/** The controls the guide, the login and the category menu need at start. */
+/** The controls of the login screen (the guide's carousel and pictures load with the start page). */
 import '../toolkit/widgets/Button';
 import '../toolkit/widgets/TitleBar';
-import '../toolkit/widgets/Image';
 import '../toolkit/widgets/Mask';
 import '../toolkit/widgets/Text';
-import '../toolkit/widgets/carousel/Carousel';
-import '../toolkit/widgets/list/List';
 import '../toolkit/form/TextField';
 import '../toolkit/form/PasswordField';
