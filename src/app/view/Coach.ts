@@ -6,6 +6,7 @@ import { TabPanel, type TabPanelConfig } from '../../toolkit/widgets/TabPanel';
 import { apiUrl } from '../../toolkit/data/request';
 import type { Model } from '../../toolkit/data/Model';
 import { loadOnce } from '../loadOnce';
+import { mapAndListTabs } from './mapAndListTabs';
 import { shownText } from '../replyValues';
 
 /** A row of the coach list: the portrait at the left, the name over the club name and "♡1082". */
@@ -34,34 +35,14 @@ export class Coach extends TabPanel {
   constructor(config: TabPanelConfig = {}) {
     super({
       ...config,
-      itemId: 'Coach',
-      tabBarPosition: 'top',
-      tabBar: { cls: 'tab-split-2', centered: true },
-      items: [
-        {
-          xtype: 'toolbar',
-          itemId: 'listToolbar',
-          docked: 'top',
-          items: [{ xtype: 'searchfield', itemId: 'searchfield', label: '搜索', flex: 1 }],
-        },
-        { xtype: 'container', itemId: 'Coach_Map', title: '地图查看', cls: 'x-map-region' },
-        {
-          xtype: 'container',
-          itemId: 'mycontainer50',
-          title: '列表查看',
-          layout: 'fit',
-          items: [
-            {
-              xtype: 'list',
-              itemId: 'coachViewList',
-              store: 'CoachStore',
-              mode: 'single',
-              itemHeight: COACH_ROW_HEIGHT,
-              itemTpl: coachRowTpl,
-            },
-          ],
-        },
-      ],
+      ...mapAndListTabs('Coach', 'Coach_Map', {
+        xtype: 'list',
+        itemId: 'coachViewList',
+        store: 'CoachStore',
+        mode: 'single',
+        itemHeight: COACH_ROW_HEIGHT,
+        itemTpl: coachRowTpl,
+      }),
     });
   }
 

@@ -6,6 +6,7 @@ import { TabPanel, type TabPanelConfig } from '../../toolkit/widgets/TabPanel';
 import { apiUrl } from '../../toolkit/data/request';
 import type { Model } from '../../toolkit/data/Model';
 import { loadOnce } from '../loadOnce';
+import { mapAndListTabs } from './mapAndListTabs';
 import { shownText } from '../replyValues';
 
 /** A row of the venue list: name, type, city and district, address. */
@@ -29,35 +30,15 @@ export class Stadium extends TabPanel {
   constructor(config: TabPanelConfig = {}) {
     super({
       ...config,
-      itemId: 'Stadium',
-      tabBarPosition: 'top',
-      tabBar: { cls: 'tab-split-2', centered: true },
-      items: [
-        {
-          xtype: 'toolbar',
-          itemId: 'listToolbar',
-          docked: 'top',
-          items: [{ xtype: 'searchfield', itemId: 'searchfield', label: '搜索', flex: 1 }],
-        },
-        { xtype: 'container', itemId: 'Stadium_Map', title: '地图查看', cls: 'x-map-region' },
-        {
-          xtype: 'container',
-          itemId: 'mycontainer50',
-          title: '列表查看',
-          layout: 'fit',
-          items: [
-            {
-              xtype: 'list',
-              itemId: 'StadiumList',
-              store: 'StadiumStore',
-              grouped: true,
-              mode: 'single',
-              itemHeight: VENUE_ROW_HEIGHT,
-              itemTpl: venueRowTpl,
-            },
-          ],
-        },
-      ],
+      ...mapAndListTabs('Stadium', 'Stadium_Map', {
+        xtype: 'list',
+        itemId: 'StadiumList',
+        store: 'StadiumStore',
+        grouped: true,
+        mode: 'single',
+        itemHeight: VENUE_ROW_HEIGHT,
+        itemTpl: venueRowTpl,
+      }),
     });
   }
 
