@@ -17,10 +17,13 @@ export function setFireHook(hook: FireHook | undefined): void {
  * Runs a listener so that its failure is reported but never stops the listeners after it.
  */
 export function callSafely(fn: () => unknown, what: string): void {
+  const report = (error: unknown) => console.error(`Listener for "${what}" failed:`, error);
   try {
-    fn();
+    const result = fn();
+    // An async handler's failure is reported too, instead of escaping as an unhandled rejection.
+    if (result instanceof Promise) result.catch(report);
   } catch (error) {
-    console.error(`Listener for "${what}" failed:`, error);
+    report(error);
   }
 }
 

@@ -115,3 +115,18 @@ describe('controllers', () => {
     expect(() => new Broken().init()).toThrow(/onNothing/);
   });
 });
+
+describe('listeners', () => {
+  it('report the failure of an async listener instead of leaving it unhandled', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const c = new Component();
+    c.on('poke', async () => {
+      throw new Error('late boom');
+    });
+    c.fire('poke');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(errors).toHaveBeenCalledWith('Listener for "poke" failed:', expect.any(Error));
+    errors.mockRestore();
+    c.destroy();
+  });
+});
