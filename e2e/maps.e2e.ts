@@ -1,28 +1,13 @@
 import type { Locator, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, swipe, type Harness } from './harness';
+import { logInAsMember, openApp, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
   h = await openApp();
-  await passGuideAndLogIn(h.page);
+  await logInAsMember(h.page);
 });
 afterAll(() => h?.close());
-
-/** Through the guide's five pages and the login, as the member 13800000001. */
-async function passGuideAndLogIn(page: Page): Promise<void> {
-  await page.locator('[data-alias="guiding"]').waitFor();
-  const login = page.locator('[data-alias="login"]');
-  for (let i = 0; i < 5 && (await login.count()) === 0; i += 1) {
-    await swipe(page, 330, 60);
-    await page.waitForTimeout(450);
-  }
-  await login.waitFor();
-  await page.getByLabel('用户名').fill('13800000001');
-  await page.getByLabel('密码').fill('member123');
-  await page.getByRole('button', { name: '进入' }).click();
-  await mainTab(page, '健身场馆').waitFor();
-}
 
 function mainTab(page: Page, title: string): Locator {
   return page.locator('[data-item-id="maintabbar"] [role="tab"]', { hasText: title });
@@ -117,7 +102,7 @@ describe('a map whose tab was left before it was built', () => {
   let fresh: Harness;
   beforeAll(async () => {
     fresh = await openApp();
-    await passGuideAndLogIn(fresh.page);
+    await logInAsMember(fresh.page);
   });
   afterAll(() => fresh?.close());
 
