@@ -208,3 +208,38 @@ export function currentToast(): string | undefined {
   const last = all[all.length - 1];
   return last ? squash(last.textContent) : undefined;
 }
+
+/** The wheel on show named `title` (a picker column's accessible name). */
+function findWheel(title: string): HTMLElement | undefined {
+  const wheels = Array.from(document.querySelectorAll<HTMLElement>('ion-picker-column')).filter(onShow);
+  return wheels.find((el) => el.getAttribute('aria-label') === title);
+}
+
+/**
+ * Turns the wheel named `title` of the picker on show to its row `text`, as a swipe of a
+ * finger would leave it (the picker reads its wheels when "完成" is tapped).
+ */
+export function turnWheel(title: string, text: string): void {
+  const wheel = findWheel(title);
+  if (!wheel) throw new Error(`No wheel named "${title}" is on show; open its picker first.`);
+  const rows = Array.from(wheel.querySelectorAll<HTMLElement & { value?: unknown }>('ion-picker-column-option'));
+  const row = rows.find((r) => squash(r.textContent) === text);
+  if (!row) throw new Error(`The wheel "${title}" has no row "${text}"; it has: ${rows.map((r) => squash(r.textContent)).join(', ')}.`);
+  (wheel as HTMLElement & { value?: unknown }).value = row.value;
+}
+
+/** The rows of the wheel on show named `title`, top to bottom. */
+export function wheelRows(title: string): string[] {
+  const wheel = findWheel(title);
+  if (!wheel) throw new Error(`No wheel named "${title}" is on show; open its picker first.`);
+  return Array.from(wheel.querySelectorAll('ion-picker-column-option'), (r) => squash(r.textContent));
+}
+
+/** The text of the row the wheel on show named `title` stands on. */
+export function wheelValueText(title: string): string | undefined {
+  const wheel = findWheel(title) as (HTMLElement & { value?: unknown }) | undefined;
+  if (!wheel) return undefined;
+  const rows = Array.from(wheel.querySelectorAll<HTMLElement & { value?: unknown }>('ion-picker-column-option'));
+  const row = rows.find((r) => r.value === wheel.value);
+  return row ? squash(row.textContent) : undefined;
+}

@@ -12,6 +12,8 @@ export interface SheetConfig extends ContainerConfig {
   modal?: boolean;
   /** A tap on the mask hides the sheet. */
   hideOnMaskTap?: boolean;
+  /** Stacking level of the sheet; its own mask lies one level beneath. */
+  zIndex?: number;
 }
 
 const DEFAULTS = { enter: 'bottom', modal: true, hideOnMaskTap: false } as const satisfies SheetConfig;
@@ -42,12 +44,14 @@ export class Sheet<C extends SheetConfig = SheetConfig> extends Container<C> {
       this.el.setAttribute('role', 'dialog');
       this.el.setAttribute('aria-modal', 'true');
     }
+    if (this.config.zIndex !== undefined) this.el.style.zIndex = String(this.config.zIndex);
   }
 
   #maskFor(): Mask | undefined {
     if (!(this.config.modal ?? DEFAULTS.modal)) return undefined;
     if (!this.#mask) {
-      const mask = new Mask({ cls: 'x-sheet-mask', hidden: true });
+      const { zIndex } = this.config;
+      const mask = new Mask({ cls: 'x-sheet-mask', hidden: true, ...(zIndex !== undefined ? { style: `z-index: ${zIndex - 1}` } : {}) });
       mask.on('tap', (_mask: Mask, event: Event) => {
         this.fire('masktap', this, event);
         if (this.config.hideOnMaskTap ?? DEFAULTS.hideOnMaskTap) this.hide();
