@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
 import { resetSettings } from '../services/QuickUtils';
+import { pointRequestsAt } from './page';
 import { resetViewport } from '../toolkit/app/Viewport';
 import { resetControllers } from '../toolkit/app/Controller';
 import { destroyAll } from '../toolkit/core/registry';
@@ -25,9 +26,9 @@ export async function startServer(): Promise<TestServer> {
   return { origin, app, close: () => app.close() };
 }
 
-/** Makes `origin` the page's own, so requests there are same-origin. */
+/** Makes `origin` the page's own, so requests there are same-origin, with the app's settings reset to it. */
 export function pointPageAt(origin: string): void {
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`);
+  pointRequestsAt(origin);
   resetSettings({ baseUrl: origin });
 }
 
