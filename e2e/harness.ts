@@ -15,7 +15,7 @@ export interface Harness {
 }
 
 export async function openApp(): Promise<Harness> {
-  const server = await buildServer({ dbFile: ':memory:', staticDir: 'dist', logger: false });
+  const server = await buildServer({ dbFile: ':memory:', staticDir: 'dist' });
   const origin = (await server.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH.');

@@ -19,7 +19,7 @@ export interface TestServer {
 
 /** Starts the development server on an ephemeral loopback port and points the page at it. */
 export async function startServer(): Promise<TestServer> {
-  const app = await buildServer({ dbFile: ':memory:', logger: false });
+  const app = await buildServer({ dbFile: ':memory:' });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = address.replace('localhost', '127.0.0.1');
   pointPageAt(origin);
