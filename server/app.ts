@@ -13,6 +13,8 @@ import { registerCompression, serveFolder } from './web/staticFiles';
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const MEDIA_DIR = join(PROJECT_ROOT, 'server', 'media');
+/** Where the development database lives (git-ignored); `npm run db:reset` starts it afresh. */
+export const DEFAULT_DB_FILE = join(PROJECT_ROOT, 'data', 'kinestro.db');
 
 /** How to build the development server. */
 export interface ServerOptions {
@@ -41,7 +43,7 @@ function openDatabase(file: string): Database.Database {
  * at `/`. The database closes with the server.
  */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbFile ?? join(PROJECT_ROOT, 'data', 'kinestro.db'));
+  const db = openDatabase(options.dbFile ?? DEFAULT_DB_FILE);
   try {
     createSchema(db);
     await seedIfEmpty(db);
