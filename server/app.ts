@@ -27,6 +27,8 @@ export interface ServerOptions {
    * as well. Default `'silent'`, as tests want it.
    */
   logLevel?: LogLevel;
+  /** Shorthand: `true` is `logLevel: 'info'`, `false` is `'silent'`. */
+  logger?: boolean;
 }
 
 function openDatabase(file: string): Database.Database {
@@ -52,7 +54,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     throw error;
   }
 
-  const logLevel = options.logLevel ?? 'silent';
+  const logLevel = options.logLevel ?? (options.logger ? 'info' : 'silent');
   const app = Fastify({
     logger: logLevel === 'silent' ? false : loggerOptions(logLevel),
     logController: new OneLinePerRequest(),

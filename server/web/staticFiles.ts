@@ -1,3 +1,4 @@
+import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -16,7 +17,13 @@ export function cacheControlFor(path: string): string {
 
 /** Compression (brotli or gzip, as the browser accepts) for every reply large enough to gain. */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
-  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    // Brotli's default here (4) comes out larger than gzip; 6 is smaller at the same speed
+    // (about 10 ms for the largest bundle), where 11 would take 30 times as long.
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } },
+  });
 }
 
 /** Serves a folder under `prefix` with the cache rules above. */
