@@ -135,7 +135,7 @@ async function searchTime(browser: Browser, origin: string, count: number): Prom
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium.');
-  const server = await buildServer({ dbFile: ':memory:', staticDir: 'dist', logger: false });
+  const server = await buildServer({ dbFile: ':memory:', staticDir: 'dist' });
   const origin = (await server.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {

@@ -160,10 +160,15 @@ describe('the articles and the question board of a member', () => {
     });
   });
 
-  it('logged no console errors but the broken picture of the untrusted article', () => {
+  it('logged no console errors but the broken picture and the refused handler of the untrusted article', () => {
     // That picture is missing on purpose (its error must not run the article's handler); the
-    // browser reports its 404 itself. Nothing else may fail or be logged.
+    // browser reports its 404 itself. Chromium checks the page's policy as soon as the
+    // sanitiser parses the article's handler attribute (nothing runs: the sanitiser drops it
+    // before the markup reaches the page) and reports that refusal. Nothing else may fail.
     expect(failedPaths.filter((path) => path !== '/media/missing-picture.png')).toEqual([]);
-    expect(h.errors).toEqual(failedPaths.map(() => expect.stringContaining('404')));
+    const refusals = h.errors.filter((error) => error.includes("'script-src-attr 'none''"));
+    expect(refusals).toHaveLength(1);
+    expect(h.violations).toEqual([expect.stringMatching(/^script-src-attr inline at /)]);
+    expect(h.errors.filter((error) => !refusals.includes(error))).toEqual(failedPaths.map(() => expect.stringContaining('404')));
   });
 });

@@ -11,11 +11,13 @@ export interface Harness {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** What the page's Content-Security-Policy refused so far: `directive blocked-source`. */
+  violations: string[];
   close(): Promise<void>;
 }
 
 export async function openApp(): Promise<Harness> {
-  const server = await buildServer({ dbFile: ':memory:', staticDir: 'dist', logger: false });
+  const server = await buildServer({ dbFile: ':memory:', staticDir: 'dist' });
   const origin = (await server.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH.');
@@ -27,6 +29,14 @@ export async function openApp(): Promise<Harness> {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  const violations: string[] = [];
+  await page.exposeFunction('reportCspViolation', (violation: string) => violations.push(violation));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportCspViolation(violation: string): void }).reportCspViolation;
+      report(`${event.effectiveDirective} ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`);
+    });
+  });
   // Nothing leaves the machine: every request off this origin is refused.
   await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
   await page.goto(`${origin}/`);
@@ -36,6 +46,7 @@ export async function openApp(): Promise<Harness> {
     browser,
     page,
     errors,
+    violations,
     async close() {
       await browser.close();
       await server.close();

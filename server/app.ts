@@ -1,15 +1,20 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createSchema } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import { AREAS } from './routes';
+import { loggerOptions, OneLinePerRequest, type LogLevel } from './web/logging';
+import { readPageOrigins } from './web/pageSettings';
+import { registerSecurityHeaders } from './web/security';
+import { registerCompression, serveFolder } from './web/staticFiles';
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const MEDIA_DIR = join(PROJECT_ROOT, 'server', 'media');
+/** Where the development database lives (git-ignored); `npm run db:reset` starts it afresh. */
+export const DEFAULT_DB_FILE = join(PROJECT_ROOT, 'data', 'kinestro.db');
 
 /** How to build the development server. */
 export interface ServerOptions {
@@ -17,18 +22,14 @@ export interface ServerOptions {
   dbFile?: string;
   /** Directory of the built client. Default `dist`. */
   staticDir?: string;
-  /** Log requests (method and URL only). Default off. */
+  /**
+   * What goes to the console: `'error'` shows failures only, `'info'` one line per request
+   * as well. Default `'silent'`, as tests want it.
+   */
+  logLevel?: LogLevel;
+  /** Shorthand: `true` is `logLevel: 'info'`, `false` is `'silent'`. */
   logger?: boolean;
 }
-
-// Requests are logged by method and URL only: bodies and headers may carry
-// passwords or tokens.
-const LOGGER: FastifyServerOptions['logger'] = {
-  level: 'info',
-  serializers: {
-    req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url }),
-  },
-};
 
 function openDatabase(file: string): Database.Database {
   if (file === ':memory:') return new Database(file);
@@ -44,7 +45,7 @@ function openDatabase(file: string): Database.Database {
  * at `/`. The database closes with the server.
  */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbFile ?? join(PROJECT_ROOT, 'data', 'kinestro.db'));
+  const db = openDatabase(options.dbFile ?? DEFAULT_DB_FILE);
   try {
     createSchema(db);
     await seedIfEmpty(db);
@@ -53,8 +54,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     throw error;
   }
 
+  const logLevel = options.logLevel ?? (options.logger ? 'info' : 'silent');
   const app = Fastify({
-    logger: options.logger ? LOGGER : false,
+    logger: logLevel === 'silent' ? false : loggerOptions(logLevel),
+    logController: new OneLinePerRequest(),
     routerOptions: { ignoreTrailingSlash: true },
     // No type coercion: a number sent where text is expected is a client
     // fault to report, not something to quietly turn into "13800000001".
@@ -76,12 +79,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.code(404).send({ message: `Nothing at ${request.method} ${request.url.split('?')[0]}` }),
   );
 
+  const staticDir = resolve(options.staticDir ?? join(PROJECT_ROOT, 'dist'));
+  await registerSecurityHeaders(app, readPageOrigins(join(staticDir, 'config.js')));
+  await registerCompression(app);
+
   for (const area of AREAS) await app.register(area, { db });
 
-  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, index: false });
-  const staticDir = resolve(options.staticDir ?? join(PROJECT_ROOT, 'dist'));
+  await serveFolder(app, MEDIA_DIR, '/media/', false);
   if (existsSync(join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+    await serveFolder(app, staticDir, '/', true);
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('The app is not built yet. Run `npm run build`, then reload.\n'),

@@ -1,3 +1,6 @@
+import { configureMaps } from '../platform/map/settings';
+import { setServerPrefix } from '../toolkit/data/request';
+
 /**
  * Service settings. Deployments override any of them in `config.js`, a plain
  * script beside `index.html` that runs before the app and assigns
@@ -41,8 +44,18 @@ function defaults(): ServiceSettings {
 /** The settings in force: defaults, then whatever `config.js` assigned. */
 export const QuickUtils: ServiceSettings = { ...defaults(), ...(globalThis.window?.QuickUtils ?? {}) };
 
-/** Reapplies defaults and overrides; tests call it after changing the page address. */
+/**
+ * Hands the toolkit and the platform the settings they use (the server prefix, the map
+ * tiles): they read no settings of their own. Run at launch and after every change.
+ */
+export function applySettings(): void {
+  setServerPrefix(QuickUtils.baseUrl);
+  configureMaps({ tileUrl: QuickUtils.mapTileUrl });
+}
+
+/** Reapplies defaults and overrides, and hands them on; tests call it after changing the page address. */
 export function resetSettings(overrides: Partial<ServiceSettings> = {}): void {
   Object.assign(QuickUtils, defaults(), globalThis.window?.QuickUtils ?? {}, overrides);
   QuickUtils.baseUrl = QuickUtils.baseUrl.replace(/\/+$/, '');
+  applySettings();
 }

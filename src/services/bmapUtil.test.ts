@@ -652,3 +652,24 @@ describe('on the offline engine', () => {
     );
   });
 });
+
+describe('start-up cost', () => {
+  afterEach(() => {
+    vi.doUnmock('leaflet');
+  });
+
+  it('loads Leaflet only when the offline engine is loaded', async () => {
+    vi.resetModules();
+    let leafletLoaded = false;
+    vi.doMock('leaflet', async () => {
+      leafletLoaded = true;
+      return vi.importActual('leaflet');
+    });
+    // The start-up path: the map object and the engine registry.
+    await import('./bmapUtil');
+    const { loadMapService } = await import('../platform/map');
+    expect(leafletLoaded).toBe(false);
+    await loadMapService();
+    expect(leafletLoaded).toBe(true);
+  });
+});

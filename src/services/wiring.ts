@@ -3,12 +3,15 @@ import { measure } from '../toolkit/core/measure';
 import { MessageBox } from '../toolkit/feedback/MessageBox';
 import { setMapUi } from './mapUi';
 import { registerDeviceReady } from './baiduLocation';
+import { applySettings } from './QuickUtils';
 
 /**
- * Lends the services outside the class structure what they need of the toolkit, and asks
- * for the device position once the shell is ready.
+ * Hands the toolkit and the platform the deployment's settings, lends the services outside
+ * the class structure what they need of the toolkit, and asks for the device position once
+ * the shell is ready.
  */
 export function wireToolkitServices(): void {
+  applySettings();
   setMapUi({
     findRegion: (id) => {
       const component = getById(id);

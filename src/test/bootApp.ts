@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
 import { resetSettings } from '../services/QuickUtils';
+import { pointRequestsAt } from './page';
 import { resetViewport } from '../toolkit/app/Viewport';
 import { resetControllers } from '../toolkit/app/Controller';
 import { destroyAll } from '../toolkit/core/registry';
@@ -18,16 +19,16 @@ export interface TestServer {
 
 /** Starts the development server on an ephemeral loopback port and points the page at it. */
 export async function startServer(): Promise<TestServer> {
-  const app = await buildServer({ dbFile: ':memory:', logger: false });
+  const app = await buildServer({ dbFile: ':memory:' });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = address.replace('localhost', '127.0.0.1');
   pointPageAt(origin);
   return { origin, app, close: () => app.close() };
 }
 
-/** Makes `origin` the page's own, so requests there are same-origin. */
+/** Makes `origin` the page's own, so requests there are same-origin, with the app's settings reset to it. */
 export function pointPageAt(origin: string): void {
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`);
+  pointRequestsAt(origin);
   resetSettings({ baseUrl: origin });
 }
 

@@ -1,3 +1,4 @@
+import nodeConsole from 'node:console';
 import './happyDomFixes';
 import { animations } from '../toolkit/core/animation';
 
@@ -18,3 +19,14 @@ for (const proto of [Element.prototype, CharacterData.prototype]) {
     else if (parent) remove.call(this);
   };
 }
+
+// happy-dom writes its own notices to Node's console, past the test's: every fetch that ends
+// in an error status, as a browser's network panel would ("GET http://… 404 (Not Found)").
+// Tests provoke such replies on purpose and assert what the app makes of them, so these
+// lines are dropped; everything else still shows.
+const NETWORK_LINE = /^(GET|HEAD|POST|PUT|PATCH|DELETE|OPTIONS) \S+ \d{3} \(.*\)$/;
+const consoleError = nodeConsole.error.bind(nodeConsole);
+nodeConsole.error = (...args: unknown[]): void => {
+  if (args.length === 1 && typeof args[0] === 'string' && NETWORK_LINE.test(args[0])) return;
+  consoleError(...args);
+};

@@ -36,6 +36,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
+  // The start-up position request logs its outcome: here that happy-dom has no geolocation.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   bootApp();
   maps = new FakeMapService();
   setMapService(maps);

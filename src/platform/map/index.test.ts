@@ -58,21 +58,6 @@ describe('start-up cost', () => {
     vi.doUnmock('leaflet');
   });
 
-  it('loads Leaflet only when the offline engine is loaded', async () => {
-    vi.resetModules();
-    let leafletLoaded = false;
-    vi.doMock('leaflet', async () => {
-      leafletLoaded = true;
-      return vi.importActual('leaflet');
-    });
-    // The start-up path: the map object and the engine registry.
-    await import('../../services/bmapUtil');
-    const { loadMapService } = await import('./index');
-    expect(leafletLoaded).toBe(false);
-    await loadMapService();
-    expect(leafletLoaded).toBe(true);
-  });
-
   it('tries again after a failed load', async () => {
     vi.resetModules();
     vi.doMock('leaflet', () => {

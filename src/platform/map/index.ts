@@ -2,6 +2,7 @@ import type { MapService } from './MapService';
 import type { BMapNamespace } from './vendor/bmapTypes';
 
 export type * from './MapService';
+export { configureMaps, type MapSettings } from './settings';
 
 let current: MapService | undefined;
 let loading: Promise<MapService> | undefined;

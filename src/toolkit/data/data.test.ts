@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { apiUrl, request, toJson } from './request';
 import { Store } from './Store';
 import { Model } from './Model';
-import { pointPageAt } from '../../test/bootApp';
+import { pointRequestsAt } from '../../test/page';
 
 class Row extends Model {
   static override fields = ['name', 'city'];
@@ -22,7 +22,7 @@ beforeAll(async () => {
     reply.status(status).header('content-type', 'application/json').send(body);
   });
   origin = (await server.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
-  pointPageAt(origin);
+  pointRequestsAt(origin);
 });
 afterAll(() => server.close());
 afterEach(() => {

@@ -1,4 +1,3 @@
-import { QuickUtils } from '../../services/QuickUtils';
 import { formatDate } from '../date/DateFormat';
 
 /** The outcome of a request: a 2xx with its JSON body, or a failure with what is known of it. */
@@ -16,13 +15,24 @@ export interface RequestOptions {
   readJson?: boolean;
 }
 
+let serverPrefix = '';
+
+/**
+ * Sets the server prefix that `apiUrl` puts before every path: an origin (or origin and
+ * path) without a trailing "/". The app hands over its setting at launch; until then, and
+ * with `''`, paths stay relative to the page.
+ */
+export function setServerPrefix(prefix: string): void {
+  serverPrefix = prefix.replace(/\/+$/, '');
+}
+
 /**
  * The server address of `path`, with each id percent-encoded and appended, so that an id
  * from outside can never change which path is asked for.
  */
 export function apiUrl(path: string, ...ids: Array<string | number | null | undefined>): string {
   const tail = ids.map((id) => encodeURIComponent(id === null || id === undefined ? '' : String(id))).join('/');
-  return `${QuickUtils.baseUrl}${path}${tail}`;
+  return `${serverPrefix}${path}${tail}`;
 }
 
 /** Dates go into JSON as local date and time, `Y-m-d\TH:i:s`, without a zone mark. */

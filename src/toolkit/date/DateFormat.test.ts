@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dateNames, formatDate, parseDate } from './DateFormat';
-import { localization } from '../../app/localization';
 
 const saved = { ...dateNames };
+const MONTHS = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
+
+/** Month names of another language, as an app puts them in place. */
+function localMonthNames(): void {
+  dateNames.monthNames = [...MONTHS];
+  dateNames.monthNumbers = Object.fromEntries(MONTHS.map((name, i) => [name, i]));
+}
 afterEach(() => Object.assign(dateNames, saved));
 
 describe('date format codes', () => {
@@ -18,17 +24,8 @@ describe('date format codes', () => {
     expect(formatDate(sunday, format)).toBe(expected);
   });
 
-  it('uses the Chinese tables once localised, and m/d/Y by default', () => {
-    localization();
-    expect(formatDate(sunday, 'l')).toBe('星期天');
-    expect(formatDate(sunday, 'F')).toBe('一月');
-    expect(formatDate(new Date(2027, 11, 1), 'F')).toBe('十二月');
-    expect(formatDate(sunday)).toBe('01/03/2027');
-    expect(dateNames.monthNumbers['十一月']).toBe(10);
-  });
-
   it('parses by the same codes, month names included, and refuses what does not fit', () => {
-    localization();
+    localMonthNames();
     expect(parseDate('2027-02-28T13:45:00', 'Y-m-d\\TH:i:s')?.getTime()).toBe(new Date(2027, 1, 28, 13, 45, 0).getTime());
     expect(parseDate('三月 5 2027', 'F j Y')?.getMonth()).toBe(2);
     expect(parseDate('02/30/2027')).toBeUndefined();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBox } from './MessageBox';
 import { currentAlert, dismissAlert, findButton, findField, tick, typeInto } from '../testing';
 
@@ -58,13 +58,17 @@ describe('alert', () => {
   });
 
   it('shows an alert asked for from the answer of another, and survives a failing answer', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('the answer fails');
     MessageBox.alert('一', 'a', () => {
       MessageBox.alert('二', 'b');
-      throw new Error('the answer fails');
+      throw failure;
     });
     await tick();
     await dismissAlert('好');
     expect(currentAlert()?.title).toBe('二');
+    expect(errors.mock.calls).toEqual([['Listener for "message box" failed:', failure]]);
+    errors.mockRestore();
   });
 
   it('still shows alerts after the page was torn down under one', async () => {

@@ -1,3 +1,4 @@
+import nodeConsole from 'node:console';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { destroyAll } from '../core/registry';
 import { HtmlPanel } from './HtmlPanel';
@@ -33,9 +34,14 @@ describe('html panel', () => {
     { what: 'an app class', html: '<div class="x-viewport">a</div>', gone: '[class]' },
     { what: 'an image from a javascript url', html: '<img src="javascript:alert(1)">', gone: 'img[src]' },
   ])('drops $what', async ({ html, gone }) => {
+    // happy-dom tries to load an iframe even in the parser's detached document (no browser
+    // does) and tells Node's console that it refused; nothing else may be logged there.
+    const errors = vi.spyOn(nodeConsole, 'error').mockImplementation(() => undefined);
     const el = await shown(html);
     expect(el.querySelector(`.x-html-content :is(${gone})`)).toBeNull();
     expect((window as unknown as { hit?: number }).hit).toBeUndefined();
+    for (const [error] of errors.mock.calls) expect(String(error)).toMatch(/Iframe page loading is disabled/);
+    errors.mockRestore();
   });
 
   it('keeps formatting, pictures, web links and harmless styles', async () => {

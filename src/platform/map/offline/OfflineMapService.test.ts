@@ -1,9 +1,9 @@
 import * as L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetSettings } from '../../../services/QuickUtils';
 import { registerStandIn, unregisterStandIn, type StandInAction } from '../../shell/bridge';
 import { LOCATION_SERVICE } from '../../shell/location';
 import type { MapControl, MapPoint } from '../MapService';
+import { configureMaps } from '../settings';
 import { OFFLINE_ATTRIBUTION, type OfflineControl } from './controls';
 import { OfflineMap } from './OfflineMap';
 import { OfflineMapService } from './OfflineMapService';
@@ -28,14 +28,14 @@ function newMap(): OfflineMap {
 
 beforeEach(() => {
   document.body.replaceChildren();
-  resetSettings();
+  configureMaps({ tileUrl: '' });
   service = new OfflineMapService();
 });
 
 afterEach(() => {
   vi.useRealTimers();
   unregisterStandIn(LOCATION_SERVICE);
-  resetSettings();
+  configureMaps({ tileUrl: '' });
 });
 
 describe('maps', () => {
@@ -67,7 +67,7 @@ describe('maps', () => {
     ['no tile URL', '', 0],
     ['a tile URL', 'http://127.0.0.1:9/{z}/{x}/{y}.png', 1],
   ])('draws tiles only when configured (%s)', (_name, mapTileUrl, tileLayers) => {
-    resetSettings({ mapTileUrl });
+    configureMaps({ tileUrl: mapTileUrl });
     const map = newMap();
     let count = 0;
     map.leaflet.eachLayer((layer) => {

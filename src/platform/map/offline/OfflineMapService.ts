@@ -1,6 +1,5 @@
 import 'leaflet/dist/leaflet.css';
 import './offlineMap.css';
-import { QuickUtils } from '../../../services/QuickUtils';
 import type {
   AddressComponents,
   CircleStyle,
@@ -15,6 +14,7 @@ import type {
   MapService,
   MarkerIcon,
 } from '../MapService';
+import { mapSettings } from '../settings';
 import { geolocationControl, imageControl, navigationControl } from './controls';
 import { lookUpAddress } from './gazetteer';
 import { OfflineMap } from './OfflineMap';
@@ -22,7 +22,7 @@ import { OfflineCircle, OfflineMarker } from './overlays';
 
 /**
  * The map engine used when the vendor's script is absent: Leaflet, tiles from
- * `QuickUtils.mapTileUrl` if set, and a built-in gazetteer for addresses.
+ * the tile URL of `configureMaps` if set, and a built-in gazetteer for addresses.
  */
 export class OfflineMapService implements MapService {
   readonly engine = 'offline';
@@ -31,7 +31,7 @@ export class OfflineMapService implements MapService {
   createMap(element: HTMLElement): OfflineMap {
     // Leaflet refuses an element that already holds a map, so the old one goes first.
     this.#maps.get(element)?.remove();
-    const map = new OfflineMap(element, QuickUtils.mapTileUrl);
+    const map = new OfflineMap(element, mapSettings().tileUrl);
     this.#maps.set(element, map);
     return map;
   }
