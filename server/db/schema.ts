@@ -133,6 +133,24 @@ CREATE TABLE IF NOT EXISTS coach_student (
   last_schedule_date TEXT,
   PRIMARY KEY (coach_id, user_id)
 );
+
+-- A booked lesson. Times are UTC instants as ISO 8601 text ending in "Z", so that
+-- text order is time order. actions is a JSON list of {action}.
+CREATE TABLE IF NOT EXISTS lesson (
+  id              TEXT PRIMARY KEY,
+  coach_id        TEXT NOT NULL REFERENCES coach (id) ON DELETE CASCADE,
+  user_id         TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  user_name       TEXT,
+  start_time      TEXT NOT NULL,
+  end_time        TEXT NOT NULL,
+  actions         TEXT NOT NULL DEFAULT '[]',
+  user_confirmed  INTEGER NOT NULL DEFAULT 0,
+  coach_confirmed INTEGER NOT NULL DEFAULT 0,
+  created         TEXT NOT NULL,
+  CHECK (end_time > start_time)
+);
+CREATE INDEX IF NOT EXISTS lesson_by_coach ON lesson (coach_id, start_time);
+CREATE INDEX IF NOT EXISTS lesson_by_user ON lesson (user_id, start_time);
 `;
 
 /** Creates any missing table or index and turns on foreign keys for this connection. */

@@ -5,6 +5,7 @@ import { insertArticles, insertCategories } from './seed/articles';
 import { insertAsks } from './seed/asks';
 import { MEMBERS, insertPeople, insertStudents, type PersonSeed } from './seed/people';
 import { insertVenues } from './seed/venues';
+import { insertLessons } from './seed/lessons';
 
 /** A sign-in that works on a freshly seeded database. */
 export interface DemoLogin {
@@ -55,6 +56,7 @@ export async function seedIfEmpty(db: Database): Promise<boolean> {
       new Map([['coach', coachAccountId], ['club', clubAccountId]]),
     );
     insertStudents(db, venues.coaches, people);
+    insertLessons(db, venues.coaches, people);
     insertAsks(db, people);
     insertArticles(db);
     insertCategories(db);

@@ -10,3 +10,8 @@ export function formatLocalDateTime(moment: Date = new Date()): string {
     `${pad(moment.getHours())}:${pad(moment.getMinutes())}`
   );
 }
+
+/** A UTC instant as ISO 8601 text in whole seconds with a "Z", the form lessons keep. */
+export function isoInstant(moment: Date): string {
+  return moment.toISOString().replace(/\.\d{3}Z$/, 'Z');
+}

@@ -5,6 +5,7 @@ import { categoryRoutes } from './category';
 import { coachRoutes } from './coach';
 import { coachStudentRoutes } from './coach-students';
 import { loginRoutes } from './login';
+import { scheduleRoutes } from './schedule';
 import { stadiumRoutes } from './stadium';
 
 /** Every API area, in registration order. A new area is one module plus one entry here. */
@@ -16,4 +17,5 @@ export const AREAS: readonly AreaRoutes[] = [
   stadiumRoutes,
   coachRoutes,
   coachStudentRoutes,
+  scheduleRoutes,
 ];
