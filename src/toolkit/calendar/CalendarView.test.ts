@@ -1,0 +1,155 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { html } from 'lit-html';
+import { destroyAll } from '../core/registry';
+import { Store } from '../data/Store';
+import { clearStores } from '../data/StoreManager';
+import type { Model } from '../data/Model';
+import { findButton, tap, tick } from '../testing';
+import { asDate, CalendarView, type CalendarViewConfig } from './CalendarView';
+import { ordinal } from './periods';
+
+afterEach(() => {
+  destroyAll();
+  clearStores();
+  document.body.innerHTML = '';
+});
+
+const built = new Date(2027, 2, 10, 15, 20);
+
+async function mount(config: CalendarViewConfig = {}): Promise<{ calendar: CalendarView; store: Store }> {
+  const store = new Store({ storeId: 'Entries', fields: ['event', 'title', 'start', 'end', 'css'] });
+  const calendar = new CalendarView({
+    height: 500,
+    value: built,
+    minDate: new Date(2027, 0, 23, 15, 20),
+    maxDate: new Date(2027, 4, 9, 15, 20),
+    viewMode: 'day',
+    weekStart: 0,
+    store,
+    eventTpl: (row: Model) => html`<div>${String(row.get('event'))}</div><div>${String(row.get('title'))}</div>`,
+    ...config,
+  });
+  document.body.append(calendar.el);
+  await calendar.whenReady();
+  await tick();
+  return { calendar, store };
+}
+
+const bars = () => Array.from(document.querySelectorAll<HTMLElement>('.fc-event'));
+const title = () => document.querySelector('.x-calendar-title')?.textContent;
+
+describe('calendar view', () => {
+  it('starts on the day layout with 48 half-hour rows, whole hours in 12-hour form, and no bars', async () => {
+    const { store } = await mount();
+    store.add([{ event: '9:0 - 10:0', title: '陈思雨', start: '2027-03-10T01:00:00Z', end: '2027-03-10T02:00:00Z', css: '' }]);
+    expect(document.querySelectorAll('tr .fc-timegrid-slot-lane')).toHaveLength(48);
+    const labels = Array.from(document.querySelectorAll('.fc-timegrid-slot-label-cushion'), (l) => l.textContent);
+    expect(labels.slice(0, 3)).toEqual(['12 AM', '1 AM', '2 AM']);
+    expect(labels).toContain('12 PM');
+    expect(labels).toHaveLength(24);
+    expect(title()).toBe('Wednesday 10th March 2027');
+    // Nothing is drawn until asked.
+    expect(bars()).toHaveLength(0);
+  });
+
+  it('draws the store on refresh through the template, with the row css, and reports a bar tap with its row', async () => {
+    const { calendar, store } = await mount();
+    store.add([
+      { event: '9:5 - 10:30', title: '陈思雨', start: '2027-03-10T09:05:00', end: '2027-03-10T10:30:00', css: 'red' },
+      { event: 'x', title: 'no time', start: 'soon', end: undefined, css: '' },
+    ]);
+    const taps: Model[] = [];
+    calendar.on('eventtap', (_c: CalendarView, row: Model) => taps.push(row));
+    calendar.refresh();
+    await tick();
+    expect(bars()).toHaveLength(1);
+    const bar = bars()[0] as HTMLElement;
+    expect(bar.classList.contains('red')).toBe(true);
+    expect(Array.from(bar.querySelectorAll('.x-calendar-bar-content > div'), (d) => d.textContent)).toEqual(['9:5 - 10:30', '陈思雨']);
+    tap(bar);
+    expect(taps.map((row) => row.get('title'))).toEqual(['陈思雨']);
+
+    store.setRows([]);
+    await tick();
+    expect(bars()).toHaveLength(1);
+    calendar.refresh();
+    await tick();
+    expect(bars()).toHaveLength(0);
+  });
+
+  it('switches layouts, reporting each period; the month shows whole weeks from Sunday', async () => {
+    const { calendar } = await mount();
+    const periods: string[] = [];
+    calendar.on('periodchange', (_c: CalendarView, start: Date, end: Date, mode: string) =>
+      periods.push(`${mode} ${start.toDateString()} – ${end.toDateString()}`),
+    );
+    calendar.setViewMode('week');
+    await tick();
+    expect(document.querySelectorAll('.fc-col-header-cell')).toHaveLength(7);
+    expect(document.querySelector('.fc-col-header-cell')?.textContent).toBe('Sun 3/7');
+    calendar.setViewMode('month');
+    await tick();
+    expect(title()).toBe('March 2027');
+    const rows = document.querySelectorAll('.fc-daygrid-body tr');
+    expect(rows.length).toBeGreaterThanOrEqual(5);
+    expect(rows[0]?.querySelector('td')?.getAttribute('data-date')).toBe('2027-02-28');
+    expect(periods).toEqual(['week Sun Mar 07 2027 – Sun Mar 14 2027', 'month Mon Mar 01 2027 – Thu Apr 01 2027']);
+  });
+
+  it.each([
+    ['month', -2, 'January 2027', 1, 4],
+    ['day', -46, 'Saturday 23rd January 2027', 1, 106],
+    ['week', -7, 'Jan 17 – Jan 23, 2027', 1, 16],
+  ] as const)('refuses a %s wholly outside the range, exactly at its ends', async (mode, back, firstTitle, forwardFromFirst, toLast) => {
+    const { calendar } = await mount({ viewMode: mode });
+    const prev = findButton('上一页') as HTMLButtonElement;
+    const next = findButton('下一页') as HTMLButtonElement;
+    for (let i = 0; i < Math.abs(back); i += 1) tap(prev);
+    expect(title()).toBe(firstTitle);
+    expect(prev.disabled).toBe(true);
+    expect(calendar.move(-1)).toBe(false);
+    expect(title()).toBe(firstTitle);
+    for (let i = 0; i < toLast + forwardFromFirst; i += 1) calendar.move(1);
+    expect(next.disabled).toBe(true);
+    expect(calendar.move(1)).toBe(false);
+    expect(calendar.getPeriod().start.getTime()).toBeLessThanOrEqual(new Date(2027, 4, 9).getTime());
+    expect(calendar.getPeriod().end.getTime()).toBeGreaterThan(new Date(2027, 4, 9).getTime());
+  });
+
+  it('reports a tapped day as the selected date, but not a day outside the range', async () => {
+    const { calendar } = await mount({ viewMode: 'month' });
+    const picks: string[] = [];
+    calendar.on('selectionchange', (_c: CalendarView, date: Date) => picks.push(date.toDateString()));
+    const cell = (key: string) => document.querySelector(`td[data-date="${key}"]`) as HTMLElement;
+    tap(cell('2027-03-18'));
+    expect(picks).toEqual(['Thu Mar 18 2027']);
+    expect(calendar.getValue()).toEqual(new Date(2027, 2, 18));
+    expect(document.querySelector('td.x-calendar-selected')?.getAttribute('data-date')).toBe('2027-03-18');
+    tap(cell('2027-03-18'));
+    calendar.move(-1);
+    calendar.move(-1);
+    await tick();
+    // January: nothing before the first selectable day, the 23rd, can be tapped.
+    expect(cell('2027-01-22')).toBeNull();
+    tap(cell('2027-01-23'));
+    expect(picks).toEqual(['Thu Mar 18 2027', 'Sat Jan 23 2027']);
+  });
+});
+
+describe('calendar helpers', () => {
+  it.each([[1, 'st'], [2, 'nd'], [3, 'rd'], [4, 'th'], [11, 'th'], [12, 'th'], [13, 'th'], [21, 'st'], [22, 'nd'], [23, 'rd'], [31, 'st']])('day %i has %s', (day, suffix) => {
+    expect(ordinal(day)).toBe(suffix);
+  });
+
+  it.each([
+    ['2027-03-10T01:00:00Z', Date.UTC(2027, 2, 10, 1)],
+    ['2027-03-10T09:00:00+08:00', Date.UTC(2027, 2, 10, 1)],
+    ['2027-03-10T01:00:00', Date.UTC(2027, 2, 10, 1)],
+    ['2027-03-10T01:00:00.5+0800', Date.UTC(2027, 2, 9, 17, 0, 0, 500)],
+    ['soon', undefined],
+    [undefined, undefined],
+    [42, undefined],
+  ])('reads %s as an instant', (text, time) => {
+    expect(asDate(text)?.getTime()).toBe(time);
+  });
+});

@@ -1,0 +1,285 @@
+import { html, render, type TemplateResult } from 'lit-html';
+import { Component, type ComponentConfig } from '../core/Component';
+import { define } from '../core/registry';
+import type { Model } from '../data/Model';
+import type { Store } from '../data/Store';
+import { getStore } from '../data/StoreManager';
+import { formatDate } from '../date/DateFormat';
+import { track } from '../widgets/loading';
+import { createIcon } from '../widgets/icons';
+import { addPeriod, ordinal, periodOf, type Period } from './periods';
+import type { CalendarEngine, CalendarMode, EngineEvent } from './engine';
+import './calendar.css';
+
+export type { CalendarMode } from './engine';
+
+/** `height` is the whole control's, its header included. */
+export interface CalendarViewConfig extends ComponentConfig {
+  /** First and last selectable days (their time of day is ignored). */
+  minDate?: Date;
+  maxDate?: Date;
+  viewMode?: CalendarMode;
+  /** First day of the week, 0 for Sunday. */
+  weekStart?: number;
+  /** The selected date at start, also the date first shown. */
+  value?: Date;
+  /** The entries, a store or its id; read at each `refresh()`. */
+  store?: Store | string;
+  /** A bar's content. Default: the entry's `title`. */
+  eventTpl?: (row: Model) => TemplateResult;
+  startField?: string;
+  endField?: string;
+  /** Field holding extra style classes of a bar. */
+  clsField?: string;
+}
+
+const DEFAULTS = { viewMode: 'day', weekStart: 0, startField: 'start', endField: 'end', clsField: 'css' } as const;
+
+let loadEngine: (() => Promise<typeof import('./engine')>) | undefined;
+
+/** The engine's chunk, loaded once for every calendar. */
+function engineModule(): Promise<typeof import('./engine')> {
+  loadEngine ??= (() => {
+    const loading = track(import('./engine'));
+    return () => loading;
+  })();
+  return loadEngine();
+}
+
+const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** A date from a Date or from ISO 8601 text with its zone (text without one is UTC); else undefined. */
+export function asDate(value: unknown): Date | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.test(value)) return undefined;
+  const zoned = /(Z|[+-]\d{2}:?\d{2})$/.test(value) || value.length === 10 ? value : `${value}Z`;
+  const date = new Date(zoned.replace(' ', 'T').replace(/([+-]\d{2})(\d{2})$/, '$1:$2'));
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * A calendar of entries with day, week and month layouts (FullCalendar, loaded as its own
+ * chunk when the first calendar is built) under a header with the period's title and the
+ * arrows "上一页" and "下一页". It draws its bars only on `refresh()`, each time rebuilding
+ * them from the store and scrolling back to the top.
+ *
+ * Events: `eventtap` (calendar, record, event); `periodchange` (calendar, start, end, mode)
+ * whenever the shown period changes, a layout switch included; `selectionchange`
+ * (calendar, date, oldDate) when a day inside the range is tapped.
+ */
+export class CalendarView extends Component<CalendarViewConfig> {
+  #mode: CalendarMode;
+  #date: Date;
+  #selected: Date;
+  #rangeStart: Date | undefined;
+  #rangeEnd: Date | undefined;
+  #engine: CalendarEngine | undefined;
+  #drawWanted = false;
+  #ready: Promise<void> | undefined;
+  #title: HTMLElement | undefined;
+  #prev: HTMLButtonElement | undefined;
+  #next: HTMLButtonElement | undefined;
+  #body: HTMLElement | undefined;
+
+  constructor(config: CalendarViewConfig = {}) {
+    super(config);
+    this.#mode = config.viewMode ?? DEFAULTS.viewMode;
+    this.#selected = new Date((config.value ?? new Date()).getTime());
+    this.#date = midnight(this.#selected);
+    if (config.minDate) this.#rangeStart = midnight(config.minDate);
+    if (config.maxDate) this.#rangeEnd = addPeriod('day', midnight(config.maxDate), 1);
+  }
+
+  protected override initialize(): void {
+    super.initialize();
+    const header = document.createElement('div');
+    header.className = 'x-calendar-header';
+    this.#prev = this.#arrow('上一页', 'arrow_left', -1);
+    this.#next = this.#arrow('下一页', 'arrow_right', 1);
+    const title = document.createElement('h2');
+    title.className = 'x-calendar-title';
+    title.setAttribute('aria-live', 'polite');
+    this.#title = title;
+    header.append(this.#prev, title, this.#next);
+    const body = document.createElement('div');
+    body.className = 'x-calendar-body';
+    body.setAttribute('aria-busy', 'true');
+    const spinner = document.createElement('div');
+    spinner.className = 'x-calendar-loading';
+    spinner.setAttribute('role', 'progressbar');
+    spinner.setAttribute('aria-label', '加载中');
+    body.append(spinner);
+    this.#body = body;
+    this.el.append(header, body);
+    this.#updateHeader();
+    this.#ready = track(this.#build());
+  }
+
+  #arrow(name: string, icon: string, step: 1 | -1): HTMLButtonElement {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'x-calendar-arrow';
+    button.setAttribute('aria-label', name);
+    button.append(createIcon(icon));
+    button.addEventListener('click', () => this.move(step));
+    return button;
+  }
+
+  async #build(): Promise<void> {
+    let module: typeof import('./engine');
+    try {
+      module = await engineModule();
+    } catch (error) {
+      loadEngine = undefined;
+      console.error('The calendar could not be loaded:', error);
+      if (this.#body) this.#body.textContent = '日历加载失败，请稍后重试';
+      return;
+    }
+    const body = this.#body;
+    if (this.destroyed || !body) return;
+    const host = document.createElement('div');
+    host.className = 'x-calendar-engine';
+    body.replaceChildren(host);
+    body.removeAttribute('aria-busy');
+    this.#engine = module.createEngine(host, {
+      mode: this.#mode,
+      date: this.#date,
+      firstDay: this.config.weekStart ?? DEFAULTS.weekStart,
+      rangeStart: this.#rangeStart ?? new Date(1970, 0, 1),
+      rangeEnd: this.#rangeEnd ?? new Date(2200, 0, 1),
+      onEventTap: (source, event) => this.fire('eventtap', this, source, event),
+      onDateTap: (date) => this.#tapDate(date),
+    });
+    if (this.#drawWanted) this.#draw();
+  }
+
+  /** Resolves once the engine is built (or failed to load). */
+  whenReady(): Promise<void> {
+    void this.el;
+    return this.#ready ?? Promise.resolve();
+  }
+
+  /** The entries' store. */
+  getStore(): Store | undefined {
+    const { store } = this.config;
+    if (store === undefined) return undefined;
+    return typeof store === 'string' ? getStore(store) : store;
+  }
+
+  getViewMode(): CalendarMode {
+    return this.#mode;
+  }
+
+  /** Switches the layout and redraws. */
+  setViewMode(mode: CalendarMode): void {
+    void this.el;
+    const changed = mode !== this.#mode;
+    this.#mode = mode;
+    this.#engine?.setMode(mode);
+    this.#updateHeader();
+    if (changed) this.#reportPeriod();
+    this.refresh();
+  }
+
+  /** The selected date. */
+  getValue(): Date {
+    return new Date(this.#selected.getTime());
+  }
+
+  /** The period on show. */
+  getPeriod(): Period {
+    return periodOf(this.#mode, this.#date, this.config.weekStart ?? DEFAULTS.weekStart);
+  }
+
+  /** Whether a move by `step` periods would show a period that has a selectable day. */
+  canMove(step: 1 | -1): boolean {
+    const next = periodOf(this.#mode, addPeriod(this.#mode, this.#date, step), this.config.weekStart ?? DEFAULTS.weekStart);
+    if (this.#rangeStart && next.end.getTime() <= this.#rangeStart.getTime()) return false;
+    if (this.#rangeEnd && next.start.getTime() >= this.#rangeEnd.getTime()) return false;
+    return true;
+  }
+
+  /** Moves the shown period by one month, week or day; refused when wholly outside the range. */
+  move(step: 1 | -1): boolean {
+    if (!this.canMove(step)) return false;
+    this.#date = addPeriod(this.#mode, this.#date, step);
+    this.#engine?.goTo(this.#date);
+    this.#updateHeader();
+    this.#reportPeriod();
+    return true;
+  }
+
+  /** Rebuilds every bar from the store and scrolls back to the top (midnight in the day layout). */
+  refresh(): void {
+    void this.el;
+    this.#drawWanted = true;
+    if (this.#engine) this.#draw();
+  }
+
+  #draw(): void {
+    const engine = this.#engine;
+    if (!engine) return;
+    const { startField = DEFAULTS.startField, endField = DEFAULTS.endField, clsField = DEFAULTS.clsField, eventTpl } = this.config;
+    const tpl = eventTpl ?? ((row: Model) => html`${String(row.get('title') ?? '')}`);
+    const events: EngineEvent[] = [];
+    for (const row of this.getStore()?.getData() ?? []) {
+      const start = asDate(row.get(startField));
+      const end = asDate(row.get(endField));
+      // An entry that cannot be placed is left off rather than drawn at a guessed time.
+      if (!start || !end || end.getTime() < start.getTime()) continue;
+      const cls = String(row.get(clsField) ?? '').split(/\s+/).filter(Boolean);
+      events.push({
+        start,
+        end,
+        cls: ['x-calendar-bar', ...cls],
+        source: row,
+        content: () => {
+          const box = document.createElement('div');
+          box.className = 'x-calendar-bar-content';
+          render(tpl(row), box);
+          return box;
+        },
+      });
+    }
+    engine.draw(events);
+  }
+
+  #tapDate(date: Date): void {
+    const day = midnight(date);
+    if (this.#rangeStart && day < this.#rangeStart) return;
+    if (this.#rangeEnd && day >= this.#rangeEnd) return;
+    const old = this.#selected;
+    if (midnight(old).getTime() === day.getTime()) return;
+    this.#selected = day;
+    this.#engine?.select(day);
+    this.fire('selectionchange', this, new Date(day.getTime()), old);
+  }
+
+  #reportPeriod(): void {
+    const { start, end } = this.getPeriod();
+    this.fire('periodchange', this, start, end, this.#mode);
+  }
+
+  /** The period's title in the name tables of the run. */
+  getTitle(): string {
+    const d = this.#date;
+    if (this.#mode === 'day') return `${formatDate(d, 'l')} ${d.getDate()}${ordinal(d.getDate())} ${formatDate(d, 'F')} ${d.getFullYear()}`;
+    if (this.#mode === 'month') return `${formatDate(d, 'F')} ${d.getFullYear()}`;
+    const { start, end } = this.getPeriod();
+    const last = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 1);
+    return `${formatDate(start, 'M j')} – ${formatDate(last, 'M j')}, ${last.getFullYear()}`;
+  }
+
+  #updateHeader(): void {
+    if (this.#title) this.#title.textContent = this.getTitle();
+    if (this.#prev) this.#prev.disabled = !this.canMove(-1);
+    if (this.#next) this.#next.disabled = !this.canMove(1);
+  }
+
+  override destroy(): void {
+    this.#engine?.destroy();
+    super.destroy();
+  }
+}
+
+define('calendarview', CalendarView);

@@ -1,0 +1,138 @@
+/**
+ * The calendar engine: FullCalendar with its day, week and month layouts. This module is
+ * its own chunk, loaded when the first calendar is built; nothing else imports FullCalendar.
+ */
+import { Calendar, type CalendarOptions, type EventClickArg, type EventInput } from '@fullcalendar/core';
+import dayGridPlugin from '@fullcalendar/daygrid';
+import timeGridPlugin from '@fullcalendar/timegrid';
+import { formatDate } from '../date/DateFormat';
+
+/** A calendar layout. */
+export type CalendarMode = 'day' | 'week' | 'month';
+
+const VIEWS: Record<CalendarMode, string> = { day: 'timeGridDay', week: 'timeGridWeek', month: 'dayGridMonth' };
+
+/** One bar: where it lies, its extra classes, its content and what it stands for. */
+export interface EngineEvent {
+  start: Date;
+  end: Date;
+  cls: string[];
+  content: () => Node;
+  source: unknown;
+}
+
+export interface EngineOptions {
+  mode: CalendarMode;
+  date: Date;
+  firstDay: number;
+  /** First selectable day and the day after the last one, both at midnight. */
+  rangeStart: Date;
+  rangeEnd: Date;
+  onEventTap: (source: unknown, event: Event) => void;
+  onDateTap: (date: Date) => void;
+}
+
+/** What the calendar view asks of its engine. */
+export interface CalendarEngine {
+  setMode(mode: CalendarMode): void;
+  goTo(date: Date): void;
+  /** Replaces every bar and scrolls back to the top. */
+  draw(events: EngineEvent[]): void;
+  /** Marks `date` as the selected day. */
+  select(date: Date): void;
+  updateSize(): void;
+  destroy(): void;
+}
+
+const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** Builds FullCalendar in `el`, drawn once with no bars. */
+export function createEngine(el: HTMLElement, options: EngineOptions): CalendarEngine {
+  let selected = options.date;
+  // The time-grid plugin's own options (allDaySlot) are not seen by the core's option type.
+  const calendar = new Calendar(el, {
+    plugins: [dayGridPlugin, timeGridPlugin],
+    initialView: VIEWS[options.mode],
+    initialDate: options.date,
+    timeZone: 'local',
+    height: '100%',
+    firstDay: options.firstDay,
+    headerToolbar: false,
+    validRange: { start: options.rangeStart, end: options.rangeEnd },
+    editable: false,
+    selectable: false,
+    allDaySlot: false,
+    nowIndicator: false,
+    slotDuration: '00:30:00',
+    slotLabelInterval: '01:00:00',
+    scrollTime: '00:00:00',
+    expandRows: false,
+    eventDisplay: 'block',
+    displayEventTime: false,
+    dayMaxEvents: false,
+    slotLabelContent: (arg) => formatDate(arg.date, 'g A'),
+    dayHeaderContent: (arg) => {
+      const name = formatDate(arg.date, 'D');
+      return arg.view.type === VIEWS.week ? `${name} ${formatDate(arg.date, 'n/j')}` : name;
+    },
+    dayCellClassNames: (arg) => (sameDay(arg.date, selected) ? ['x-calendar-selected'] : []),
+    eventContent: (arg) => {
+      const make = (arg.event.extendedProps as { content?: () => Node }).content;
+      return make ? { domNodes: [make()] } : true;
+    },
+    eventClick: (arg: EventClickArg) => {
+      arg.jsEvent.preventDefault();
+      options.onEventTap((arg.event.extendedProps as { source?: unknown }).source, arg.jsEvent);
+    },
+  } as CalendarOptions);
+  calendar.render();
+  // A tap on a day's cell (not on a bar) selects that day; the engine's own date taps
+  // would bring its pointer-dragging plugin into the chunk.
+  el.addEventListener('click', (event) => {
+    const target = event.target as Element | null;
+    if (!target || target.closest('.fc-event')) return;
+    const key = target.closest('td[data-date]')?.getAttribute('data-date');
+    if (!key || target.closest('.fc-day-disabled')) return;
+    const [y, m, d] = key.split('-').map(Number) as [number, number, number];
+    options.onDateTap(new Date(y, m - 1, d));
+  });
+
+  const scrollTop = () => {
+    calendar.scrollToTime('00:00:00');
+    for (const scroller of Array.from(el.querySelectorAll<HTMLElement>('.fc-scroller'))) scroller.scrollTop = 0;
+  };
+
+  return {
+    setMode(mode) {
+      calendar.changeView(VIEWS[mode]);
+    },
+    goTo(date) {
+      calendar.gotoDate(date);
+    },
+    draw(events) {
+      calendar.batchRendering(() => {
+        for (const source of calendar.getEventSources()) source.remove();
+        const inputs: EventInput[] = events.map((e) => ({
+          start: e.start,
+          end: e.end,
+          classNames: e.cls,
+          extendedProps: { content: e.content, source: e.source },
+        }));
+        calendar.addEventSource(inputs);
+      });
+      scrollTop();
+    },
+    select(date) {
+      selected = date;
+      for (const cell of Array.from(el.querySelectorAll('.x-calendar-selected'))) cell.classList.remove('x-calendar-selected');
+      const key = formatDate(date, 'Y-m-d');
+      for (const cell of Array.from(el.querySelectorAll(`[data-date="${key}"]`))) if (cell.matches('td')) cell.classList.add('x-calendar-selected');
+    },
+    updateSize() {
+      calendar.updateSize();
+    },
+    destroy() {
+      calendar.destroy();
+    },
+  };
+}
