@@ -22,6 +22,7 @@ import { MyStudentStore } from './store/MyStudentStore';
 import { AnswerStore } from './store/AnswerStore';
 import { MyCoachStore } from './store/MyCoachStore';
 import { ClubSelectStore } from './store/ClubSelectStore';
+import { TrainingActionStore } from './store/TrainingActionStore';
 
 import { CategoryMenu } from './view/CategoryMenu';
 import { Guiding } from './view/Guiding';
@@ -32,12 +33,14 @@ import { InfoShowController } from './controller/InfoShowController';
 import { StadiumController } from './controller/StadiumController';
 import { CoachController } from './controller/CoachController';
 import { MainController } from './controller/MainController';
+import { ScheduleController } from './controller/ScheduleController';
+import './launchDay';
 
 /** The app's classes by group and name, in the order of declaration and creation. */
 export const model = { CoachModel, ArticleModel, CategoryModel, StadiumModel, AskModel };
 export const store = {
   StadiumStore, ArticleStore, AskStore, CategoryStore, GenderEnum, ClubTypeEnum, CoachStore,
-  MyStudentStore, AnswerStore, MyCoachStore, ClubSelectStore,
+  MyStudentStore, AnswerStore, MyCoachStore, ClubSelectStore, TrainingActionStore,
 };
 /**
  * Views by name. The guide and the category menu are classes loaded at start; the login
@@ -48,9 +51,12 @@ export const view = {
   Stadium: 'stadium', Coach: 'coach', Ask: 'ask', CategoryMenu, CoachDetail: 'coachdetail', Guiding,
   InfoShow: 'infoshow', Login: 'login', MainContainer: 'mainContainer', Schedule4Memeber: 'schedule4member',
   StadiumDetail: 'stadiumdetail', RegisterStart: 'registerstart', SelectStudent: 'selectstudent',
-  CoachByClub: 'coachbyclub', Schedule4Coach: 'schedule4coach',
+  CoachByClub: 'coachbyclub', Schedule4Coach: 'schedule4coach', DoSchedule4User: 'doschedule4user', DoSchedule: 'doschedule',
+  MyCoashList: 'mycoachlist', SelectBodyPartAction: 'selectbodypartaction',
 };
-export const controller = { AskController, LoginController, InfoShowController, StadiumController, CoachController, MainController };
+export const controller = {
+  AskController, LoginController, InfoShowController, StadiumController, CoachController, MainController, ScheduleController,
+};
 
 /** How long after the guide's first frame the login screen starts loading. */
 const LOGIN_PREFETCH_DELAY_MS = 400;

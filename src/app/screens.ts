@@ -19,3 +19,7 @@ import './view/RegisterStart';
 import './view/SelectStudent';
 import './view/CoachByClub';
 import './view/Schedule4Coach';
+import './view/DoSchedule4User';
+import './view/DoSchedule';
+import './view/MyCoashList';
+import './view/SelectBodyPartAction';

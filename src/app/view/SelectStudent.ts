@@ -1,7 +1,11 @@
 import { html } from 'lit-html';
 import { define } from '../../toolkit/core/registry';
+import { first } from '../../toolkit/core/query';
 import { Container, type ContainerConfig } from '../../toolkit/core/Container';
 import type { Model } from '../../toolkit/data/Model';
+import type { List } from '../../toolkit/widgets/list/List';
+import { closeMenu } from '../menus';
+import type { DoSchedule } from './DoSchedule';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -19,11 +23,23 @@ export class SelectStudent extends Container {
           itemId: 'myStudentList',
           store: 'myStudentStore',
           virtual: false,
+          mode: 'none',
           itemTpl: (row: Model) =>
-            html`<div class="x-student-name">${text(row.get('userName'))}</div><div class="x-student-date">${text(row.get('lastScheduleDate'))}</div>`,
+            html`<div class="x-student-name">${text(row.get('userName'))}</div><div class="x-student-date">上次约课 ${text(row.get('lastScheduleDate'))}</div>`,
         },
       ],
     });
+  }
+
+  protected override initialize(): void {
+    super.initialize();
+    this.down('#myStudentList')?.on('itemtap', (_list: List, _index: number, _el: HTMLElement, row: Model) => this.onMyStudentListItemTap(row));
+  }
+
+  /** Closes the menu and its dimming, and takes the student into the coach's booking sheet if there is one. */
+  onMyStudentListItemTap(row: Model): void {
+    closeMenu();
+    first<DoSchedule>('doschedule')?.takeStudent(row);
   }
 }
 

@@ -3,6 +3,7 @@ import type { Model } from '../data/Model';
 import type { Store } from '../data/Store';
 import { getStore } from '../data/StoreManager';
 import { Field, nextInputId, type FieldConfig } from './Field';
+import { Picker } from './Picker';
 
 export interface SelectFieldConfig extends FieldConfig {
   /** Fixed rows, each with its display text and value under `displayField` and `valueField`. */
@@ -37,6 +38,7 @@ export class SelectField extends Field<SelectFieldConfig> {
   /** A value set before its row existed (a store not loaded yet), applied when it comes. */
   #wanted: { value: unknown } | undefined;
   #unbindStore: (() => void) | undefined;
+  #picker: Picker | undefined;
 
   get #offset(): number {
     return (this.config.autoSelect ?? DEFAULTS.autoSelect) ? 0 : 1;
@@ -173,7 +175,31 @@ export class SelectField extends Field<SelectFieldConfig> {
     this.markCommitted();
   }
 
+  /**
+   * Offers the rows on show on a wheel picker, standing on the chosen row (or the first);
+   * "完成" chooses the row on the wheel and reports it like a choice by hand.
+   */
+  showPicker(): Picker {
+    void this.el;
+    this.#picker?.destroy();
+    const options = this.#rows.map((row, i) => ({ text: row.text, value: i }));
+    const picker = new Picker({ slots: [{ name: 'row', title: this.accessibleName || '选项', options }] });
+    picker.on('pick', (_p: Picker, values: Record<string, unknown>) => {
+      const at = Number(values['row']);
+      if (!Number.isInteger(at) || !this.#rows[at]) return;
+      this.#wanted = undefined;
+      this.#choose(at);
+      this.commit();
+    });
+    this.#picker = picker;
+    const at = this.#index();
+    if (options.length > 0) picker.setValues({ row: at >= 0 ? at : 0 });
+    picker.show();
+    return picker;
+  }
+
   override destroy(): void {
+    this.#picker?.destroy();
     this.#unbindStore?.();
     super.destroy();
   }
