@@ -5,11 +5,12 @@ import { first, query } from '../../toolkit/core/query';
 import { getStore } from '../../toolkit/data/StoreManager';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import { currentAlert, dismissAlert, findField, tap, tick } from '../../toolkit/testing';
-import { bodiesTo, fakeRoutes, requestsTo, until, watchRequests } from './screenTesting';
+import { bodiesTo, fakeRoutes, requestsTo, until } from './screenTesting';
 import { barTexts, chooseLesson, demoUser, inZone, openBookingTab, press, untilBars, type DemoUser } from './scheduleTesting';
 
 let server: TestServer;
 let member: DemoUser;
+let requests: ReturnType<typeof fakeRoutes>['spy'];
 
 beforeAll(async () => {
   server = await startServer();
@@ -18,7 +19,17 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   bootApp();
+  requests = serve();
 });
+
+/**
+ * Answers the student list (which the booking tab asks for, members too, and which the
+ * server refuses for a member) with none, and `extra` as given; the rest goes to the server.
+ */
+function serve(extra: Parameters<typeof fakeRoutes>[0] = {}): ReturnType<typeof fakeRoutes>['spy'] {
+  vi.restoreAllMocks();
+  return fakeRoutes({ '/api/coach/getStudentByCoachId/': () => '[]', ...extra }).spy;
+}
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -51,7 +62,6 @@ describe("the member's booking tab", () => {
   });
 
   it('asks for the coaches at every tap of "教练" and hides them after 5000 ms', async () => {
-    const requests = watchRequests();
     await openBookingTab(member, 'schedule4member');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openCoachList();
@@ -93,7 +103,7 @@ describe("the member's booking tab", () => {
     const calendar = first<CalendarView>('calendarview') as CalendarView;
     calendar.setViewMode('month');
     getStore('EventStore').add([{ event: '8:0 - 9:0', title: '旧课', start: new Date(Date.now() + 3_600_000), end: new Date(Date.now() + 7_200_000), css: '' }]);
-    fakeRoutes({ '/api/coach/getCoachSchedule/': () => ({ status: 500, body: '{"message":"down"}' }) });
+    serve({ '/api/coach/getCoachSchedule/': () => ({ status: 500, body: '{"message":"down"}' }) });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openCoachList();
     tap(coachRow('赵一鸣'));
@@ -154,8 +164,7 @@ describe("the member's booking sheet", () => {
   ] as const)('in %s sends %j at %j as UTC and adds a red bar on the chosen day and hours', async (tz, [y, m, d], start, end, sentStart, sentEnd, label) => {
     await inZone(tz, async () => {
       const day = new Date(y, m, d);
-      const requests = watchRequests();
-      await openBookingTab(member, 'schedule4member');
+        await openBookingTab(member, 'schedule4member');
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       await openCoachList();
       tap(coachRow('赵一鸣'));
@@ -184,7 +193,6 @@ describe("the member's booking sheet", () => {
   });
 
   it('refuses an end before the start, sends nothing and stays open', async () => {
-    const requests = watchRequests();
     localStorage.setItem('coachId', 'c-1');
     await openBookingTab(member, 'schedule4member');
     await openSheet();
@@ -198,7 +206,6 @@ describe("the member's booking sheet", () => {
   });
 
   it('asks for a coach first when none was ever chosen', async () => {
-    const requests = watchRequests();
     await openBookingTab(member, 'schedule4member');
     await openSheet();
     press('发送');
@@ -209,7 +216,7 @@ describe("the member's booking sheet", () => {
   });
 
   it('says "网络不通" when the booking fails, after the sheet has closed, and adds no bar', async () => {
-    const { spy } = fakeRoutes({ '/api/coach/schedule_send': () => ({ status: 503, body: '{"message":"down"}' }) });
+    const spy = serve({ '/api/coach/schedule_send': () => ({ status: 503, body: '{"message":"down"}' }) });
     localStorage.setItem('coachId', 'c-1');
     await openBookingTab(member, 'schedule4member');
     await openSheet();
