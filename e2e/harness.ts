@@ -68,6 +68,11 @@ export async function swipe(page: Page, from: number, to: number, y = 400): Prom
  * resolves once the main screen shows its tab bar.
  */
 export async function logInAsMember(page: Page): Promise<void> {
+  await logIn(page, '13800000001', 'member123');
+}
+
+/** Passes the guide and logs in with a seeded account; resolves once the main screen shows. */
+export async function logIn(page: Page, phone: string, password: string): Promise<void> {
   await page.locator('[data-alias="guiding"]').waitFor();
   const login = page.locator('[data-alias="login"]');
   for (let i = 0; i < 4; i += 1) {
@@ -75,8 +80,8 @@ export async function logInAsMember(page: Page): Promise<void> {
     await page.waitForTimeout(450);
   }
   await login.waitFor();
-  await page.getByLabel('用户名').fill('13800000001');
-  await page.getByLabel('密码').fill('member123');
+  await page.getByLabel('用户名').fill(phone);
+  await page.getByLabel('密码').fill(password);
   await page.getByRole('button', { name: '进入' }).click();
   await page.getByRole('tab', { name: '炼舍课堂' }).waitFor();
 }
@@ -152,4 +157,24 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   const folder = process.env.E2E_SHOTS;
   if (!folder) return;
   await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
+/**
+ * Turns the wheel named `title` of the picker on show to its row `text` by tapping the row,
+ * and waits until the wheel stands on it.
+ */
+export async function turnWheel(page: Page, title: string, text: string): Promise<void> {
+  const wheel = page.locator(`.x-picker:not([hidden]) ion-picker-column[aria-label="${title}"]`);
+  const row = wheel.locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
+  await row.click();
+  await page.waitForFunction(
+    ([w, t]) => {
+      const column = document.querySelector(`.x-picker:not([hidden]) ion-picker-column[aria-label="${w}"]`) as (HTMLElement & { value?: unknown }) | null;
+      const option = Array.from(column?.querySelectorAll('ion-picker-column-option') ?? []).find((o) => o.textContent?.trim() === t) as
+        | (HTMLElement & { value?: unknown })
+        | undefined;
+      return option !== undefined && column?.value === option.value;
+    },
+    [title, text] as const,
+  );
 }
