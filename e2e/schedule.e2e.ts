@@ -79,3 +79,61 @@ describe('booking a lesson', () => {
     expect(h.errors).toEqual([]);
   });
 });
+
+describe("a coach's booking", () => {
+  let coach: Harness;
+  beforeAll(async () => {
+    coach = await openApp();
+  });
+  afterAll(() => coach?.close());
+
+  it('takes a student, adds two actions by body part and books', async () => {
+    const { page } = coach;
+    await logIn(page, '13800000002', 'coach123');
+    await page.getByRole('tab', { name: '约课' }).click();
+    const calendar = page.locator('[data-item-id="calendarView"]');
+    await calendar.locator('.fc').waitFor();
+    await page.getByRole('button', { name: '开始约课' }).click();
+    const sheet = page.locator('[data-alias="doschedule"]');
+    await sheet.waitFor();
+    await animationsDone(page);
+
+    await sheet.getByRole('button', { name: '选择' }).click();
+    const menu = page.locator('[data-alias="selectstudent"]');
+    await menu.getByText('王芳').click();
+    await expect.poll(() => sheet.getByLabel('学员').inputValue()).toBe('王芳');
+    await animationsDone(page);
+
+    const day = tomorrow();
+    await pick(page, '日期', [['年', String(day.getFullYear())], ['月份', String(day.getMonth() + 1)], ['日', String(day.getDate())]]);
+    await pick(page, '开始', [['时', '09'], ['分', '05']]);
+    await pick(page, '结束', [['时', '10'], ['分', '30']]);
+
+    for (const [part, action] of [['肱二头肌', '拉力器弯举'], ['腿部肌群', '哈克深蹲']] as const) {
+      await sheet.getByRole('button', { name: '添加训练项目' }).click();
+      const parts = page.locator('[data-alias="selectbodypartaction"]:not([hidden])');
+      await parts.getByRole('button', { name: part }).click();
+      await page.locator('.x-picker:not([hidden])').waitFor();
+      await animationsDone(page);
+      await turnWheel(page, '训练项目', action);
+      await page.locator('.x-picker:not([hidden])').getByRole('button', { name: '完成' }).click();
+      await animationsDone(page);
+    }
+    const chosen = sheet.locator('.x-action-row b');
+    expect(await chosen.allTextContents()).toEqual(['拉力器弯举', '哈克深蹲']);
+    await screenshot(page, 'schedule-coach-sheet');
+
+    const sent = page.waitForRequest((request) => request.url().endsWith('/api/coach/schedule_send'));
+    await sheet.getByRole('button', { name: '发送' }).click();
+    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ userName: '王芳', coachName: '林启航', trainingAction: [{ action: '拉力器弯举' }, { action: '哈克深蹲' }], coachConfirmed: true });
+    expect(body['startTime']).toBe(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9, 5).toISOString().slice(0, 19));
+
+    await page.getByRole('button', { name: '下一页' }).click();
+    const red = calendar.locator('.fc-event.red');
+    await red.waitFor();
+    expect((await red.innerText()).split('\n')).toEqual(['9:5 - 10:30', '林启航']);
+    await screenshot(page, 'schedule-coach-day');
+    expect(coach.errors).toEqual([]);
+  });
+});
