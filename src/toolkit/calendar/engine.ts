@@ -69,7 +69,9 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
     expandRows: false,
     eventDisplay: 'block',
     displayEventTime: false,
-    dayMaxEvents: false,
+    // A phone's month cell holds a few bars; the rest of the day is one "+n" away.
+    views: { dayGridMonth: { dayMaxEvents: 3 }, timeGrid: { eventMaxStack: 3 } },
+    moreLinkContent: (arg) => `+${arg.num}`,
     slotLabelContent: (arg) => formatDate(arg.date, 'g A'),
     dayHeaderContent: (arg) => {
       const name = formatDate(arg.date, 'D');
