@@ -39,15 +39,15 @@ describe('booking a lesson', () => {
 
     await page.getByRole('button', { name: '教练', exact: true }).click();
     const coaches = page.locator('[data-alias="mycoachlist"]');
-    await coaches.getByText('陈思雨').click();
+    await coaches.getByText('李娜').click();
     await expect.poll(() => calendar.locator('.fc-event').count()).toBeGreaterThan(0);
-    expect(await calendar.locator('.fc-event').first().textContent()).toContain('陈思雨');
+    expect(await calendar.locator('.fc-event').first().textContent()).toContain('李娜');
     await screenshot(page, 'schedule-member-month');
 
     await page.getByRole('button', { name: '开始约课' }).click();
     const sheet = page.locator('[data-alias="doschedule4user"]');
     await sheet.waitFor();
-    expect(await sheet.getByLabel('教练').inputValue()).toBe('陈思雨');
+    expect(await sheet.getByLabel('教练').inputValue()).toBe('李娜');
     const day = tomorrow();
     await pick(page, '日期', [['年', String(day.getFullYear())], ['月份', String(day.getMonth() + 1)], ['日', String(day.getDate())]]);
     await pick(page, '开始', [['时', '15'], ['分', '05']]);
@@ -60,7 +60,7 @@ describe('booking a lesson', () => {
 
     const red = calendar.locator('.fc-event.red');
     await red.waitFor();
-    expect((await red.innerText()).split('\n')).toEqual(['15:5 - 16:30', '陈思雨']);
+    expect((await red.innerText()).split('\n')).toEqual(['15:5 - 16:30', '李娜']);
     const cell = await red.evaluate((el) => el.closest('td[data-date]')?.getAttribute('data-date'));
     expect(cell).toBe(`${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`);
     await page.getByRole('button', { name: '按日' }).click();
@@ -74,9 +74,10 @@ describe('booking a lesson', () => {
     ]);
     expect(Math.abs(barTop - rowTop)).toBeLessThan(30);
     await dayBar.click();
-    await answerAlert(page, '陈思雨');
+    await answerAlert(page, '李娜');
     await screenshot(page, 'schedule-member-day');
     expect(h.errors).toEqual([]);
+    expect(h.violations).toEqual([]);
   });
 });
 
@@ -135,5 +136,6 @@ describe("a coach's booking", () => {
     expect((await red.innerText()).split('\n')).toEqual(['9:5 - 10:30', '林启航']);
     await screenshot(page, 'schedule-coach-day');
     expect(coach.errors).toEqual([]);
+    expect(coach.violations).toEqual([]);
   });
 });

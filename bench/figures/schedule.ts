@@ -34,7 +34,7 @@ function lessons(): string {
     const end = new Date(start.getTime() + 3_600_000);
     return {
       event: `${start.getHours()}:${start.getMinutes()} - ${end.getHours()}:${end.getMinutes()}`,
-      title: '陈思雨', start: start.toISOString(), end: end.toISOString(), css: '', actions: [],
+      title: '李娜', start: start.toISOString(), end: end.toISOString(), css: '', actions: [],
     };
   });
   return JSON.stringify({ events });
@@ -114,9 +114,9 @@ async function round(browser: Browser, origin: string): Promise<Round> {
   const plainTab = await timed(page, { role: 'tab', name: '健友中心' }, { selector: '.x-coming-soon:not([hidden])' });
   const bookingTab = await timed(page, { role: 'tab', name: '约课' }, { selector: '[data-item-id="calendarView"] .fc-timegrid-slot' });
   await page.getByRole('button', { name: '教练', exact: true }).click();
-  await page.locator('[data-alias="mycoachlist"] .x-mycoach-name', { hasText: '陈思雨' }).waitFor();
+  await page.locator('[data-alias="mycoachlist"] .x-mycoach-name', { hasText: '李娜' }).waitFor();
   const bars = '[data-item-id="calendarView"] .fc-event';
-  const coachPick = await timed(page, { role: 'row', name: '陈思雨', within: '[data-alias="mycoachlist"]' }, { selector: bars });
+  const coachPick = await timed(page, { role: 'row', name: '李娜', within: '[data-alias="mycoachlist"]' }, { selector: bars });
   await page.getByRole('button', { name: '按月' }).click();
   await page.locator(bars).first().waitFor();
   // The redraw alone: the same bars rebuilt by the layout button of the layout on show.

@@ -37,7 +37,7 @@ describe('lessons', () => {
       expect(keysOf(row)).toEqual(['coachId', 'coachImageUrl', 'coachName', 'lastScheduleDate', 'userId', 'userImageUrl', 'userName']);
       expect(row.userId).toBe(member.userId);
     }
-    expect(coaches.map((c) => c.coachName)).toEqual(['陈思雨', '赵一鸣']);
+    expect(coaches.map((c) => c.coachName)).toEqual(['李娜', '赵一鸣']);
   });
 
   it("answers a coach's seeded lessons in the coming weeks under events, times in UTC with a Z", async () => {
@@ -50,7 +50,7 @@ describe('lessons', () => {
       expect(event.start).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/);
       expect(Date.parse(event.start)).toBeGreaterThan(now);
       expect(Date.parse(event.end)).toBeGreaterThan(Date.parse(event.start));
-      expect(event.title).toBe('陈思雨');
+      expect(event.title).toBe('李娜');
     }
     // 09:00 to 10:00 in the service's zone.
     expect(reply.body.events[0]).toMatchObject({ event: '9:0 - 10:0', actions: [{ action: '坐姿卧推' }, { action: '蝶机夹胸' }] });

@@ -17,12 +17,12 @@ interface LessonSeed {
 }
 
 const LESSONS: LessonSeed[] = [
-  { coach: 'chen', member: 'member', days: 1, start: [9, 0], minutes: 60, actions: ['坐姿卧推', '蝶机夹胸'] },
+  { coach: 'li', member: 'member', days: 1, start: [9, 0], minutes: 60, actions: ['坐姿卧推', '蝶机夹胸'] },
   { coach: 'chen', member: 'jing', days: 1, start: [18, 30], minutes: 90 },
-  { coach: 'chen', member: 'member', days: 4, start: [19, 0], minutes: 60 },
+  { coach: 'li', member: 'member', days: 4, start: [19, 0], minutes: 60 },
   { coach: 'chen', member: 'jing', days: 6, start: [7, 30], minutes: 60, actions: ['引体向上'] },
-  { coach: 'chen', member: 'member', days: 9, start: [10, 15], minutes: 75 },
-  { coach: 'chen', member: 'member', days: 15, start: [20, 0], minutes: 60 },
+  { coach: 'li', member: 'member', days: 9, start: [10, 15], minutes: 75 },
+  { coach: 'li', member: 'member', days: 15, start: [20, 0], minutes: 60 },
   { coach: 'zhao', member: 'member', days: 2, start: [7, 0], minutes: 60, actions: ['史密斯深蹲'] },
   { coach: 'zhao', member: 'member', days: 7, start: [12, 0], minutes: 45 },
   { coach: 'zhao', member: 'member', days: 12, start: [18, 0], minutes: 90 },

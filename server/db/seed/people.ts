@@ -52,7 +52,7 @@ const STUDENTS: { coach: string; member: string; requested: string; lastSchedule
   { coach: 'lin', member: 'yang', requested: '2025-05-25 21:15', lastSchedule: null },
   { coach: 'chen', member: 'jing', requested: '2025-04-01 09:00', lastSchedule: '2025-06-01 18:00' },
   // The demo member trains with two coaches, so the booking tab has coaches to pick.
-  { coach: 'chen', member: 'member', requested: '2025-03-15 18:20', lastSchedule: '2025-06-02 18:00' },
+  { coach: 'li', member: 'member', requested: '2025-03-15 18:20', lastSchedule: '2025-06-02 18:00' },
   { coach: 'zhao', member: 'member', requested: '2025-05-08 07:45', lastSchedule: null },
 ];
 

@@ -65,7 +65,7 @@ describe("the member's booking tab", () => {
     await openBookingTab(member, 'schedule4member');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openCoachList();
-    expect(coachRows()).toEqual(['陈思雨', '赵一鸣']);
+    expect(coachRows()).toEqual(['李娜', '赵一鸣']);
     vi.advanceTimersByTime(4999);
     expect(coachListShown()).toBe(true);
     vi.advanceTimersByTime(1);
@@ -80,9 +80,9 @@ describe("the member's booking tab", () => {
     press('按月');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openCoachList();
-    tap(coachRow('陈思雨'));
+    tap(coachRow('李娜'));
     expect(coachListShown()).toBe(false);
-    expect(localStorage.getItem('coachName')).toBe('陈思雨');
+    expect(localStorage.getItem('coachName')).toBe('李娜');
     const events = getStore('EventStore');
     expect(events.getUrl()).toContain(`/api/coach/getCoachSchedule/${localStorage.getItem('coachId')}`);
     await until(() => !events.isLoading(), 'the lessons');
@@ -95,7 +95,7 @@ describe("the member's booking tab", () => {
     await tick();
     const inView = events.getData().filter((row) => new Date(String(row.get('start'))).getTime() < calendar.getPeriod().end.getTime());
     expect(barTexts()).toHaveLength(inView.length);
-    expect(barTexts()[0]?.[1]).toBe('陈思雨');
+    expect(barTexts()[0]?.[1]).toBe('李娜');
   });
 
   it('redraws 500 ms after a load that failed, with the entries as they were', async () => {
@@ -129,10 +129,10 @@ describe("the member's booking sheet", () => {
 
   it('opens over one mask, with one pair of time fields, the chosen coach and the day the app started', async () => {
     localStorage.setItem('coachId', 'c-1');
-    localStorage.setItem('coachName', '陈思雨');
+    localStorage.setItem('coachName', '李娜');
     await openBookingTab(member, 'schedule4member');
     await openSheet();
-    expect((findField('教练') as HTMLInputElement).value).toBe('陈思雨');
+    expect((findField('教练') as HTMLInputElement).value).toBe('李娜');
     const day = new Date();
     const pad = (n: number) => String(n).padStart(2, '0');
     expect((findField('日期') as HTMLInputElement).value).toBe(`${day.getFullYear()}年${pad(day.getMonth() + 1)}月${pad(day.getDate())}日`);
@@ -235,12 +235,12 @@ describe("the member's booking sheet", () => {
     start.setHours(9, 5, 0, 0);
     const end = new Date(start);
     end.setHours(10, 30);
-    getStore('EventStore').add([{ event: '9:5 - 10:30', title: '陈思雨', start, end, css: 'red' }]);
+    getStore('EventStore').add([{ event: '9:5 - 10:30', title: '李娜', start, end, css: 'red' }]);
     calendar.refresh();
     await untilBars(1);
     tap(document.querySelector('.fc-event') as HTMLElement);
     await tick();
-    expect(currentAlert()).toMatchObject({ title: '9:5 - 10:30', message: '陈思雨' });
+    expect(currentAlert()).toMatchObject({ title: '9:5 - 10:30', message: '李娜' });
     await dismissAlert();
   });
 });
