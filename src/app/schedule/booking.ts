@@ -6,6 +6,7 @@ import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Mask } from '../../toolkit/widgets/Mask';
 import type { BookingSheet } from '../view/BookingSheet';
+import { isRecord } from '../replyValues';
 import { diagnostic } from './diagnostic';
 import { lessonSpan, spanLabel, utcText } from './lessonTimes';
 
@@ -43,10 +44,6 @@ export function openBookingSheet(kind: BookingSheetKind): BookingSheet {
 /** The booking tab's calendar, the only one of the app. */
 export function bookingCalendar(): CalendarView | undefined {
   return first<CalendarView>('calendarview');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The booking body with the lesson's start and end filled in. */

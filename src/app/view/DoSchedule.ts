@@ -10,8 +10,7 @@ import { storage } from '../../platform/storage';
 import { openMenu } from '../menus';
 import { sendBooking } from '../schedule/booking';
 import { BAND, BookingSheet, scheduleDateField, sendAndCancel } from './BookingSheet';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { shownText } from '../replyValues';
 
 /** The delete icon of a chosen action; its tap area is the 44-pixel box around it. */
 const DELETE_ICON = 'x-action-delete';
@@ -68,7 +67,7 @@ export class DoSchedule extends BookingSheet {
           itemHeight: 44,
           emptyText: '未添加训练项目',
           itemTpl: (row: Model) => {
-            const name = text(row.get('actionName'));
+            const name = shownText(row.get('actionName'));
             return html`<div class="x-action-row"><b>${name}</b><span class=${DELETE_ICON} role="button" aria-label=${`删除 ${name}`}><img src="img/del.png" alt="" width="16" height="16" /></span></div>`;
           },
         },
@@ -95,8 +94,8 @@ export class DoSchedule extends BookingSheet {
 
   /** A student taken from the menu fills both the name and the id. */
   takeStudent(row: Model): void {
-    this.down<Field>('#userName')?.setValue(text(row.get('userName')));
-    this.down<Field>('#userId')?.setValue(text(row.get('userId')));
+    this.down<Field>('#userName')?.setValue(shownText(row.get('userName')));
+    this.down<Field>('#userId')?.setValue(shownText(row.get('userId')));
   }
 
   /** "添加训练项目": a new body-part sheet for every tap. */
@@ -107,7 +106,7 @@ export class DoSchedule extends BookingSheet {
   /** A new, different action picked is appended to the chosen ones. */
   onMyselectfield4Change(value: unknown, old: unknown): void {
     if (value === undefined || value === null || value === '' || value === old) return;
-    this.actions.add([{ actionName: text(value) }]);
+    this.actions.add([{ actionName: shownText(value) }]);
   }
 
   /** Only a tap on an entry's delete icon removes it. */
@@ -121,13 +120,13 @@ export class DoSchedule extends BookingSheet {
 
   /** Books the lesson with the student for the signed-in coach; no student, no booking. */
   override onSendBtnTap(): void {
-    const userId = text(this.down<Field>('#userId')?.getValue());
+    const userId = shownText(this.down<Field>('#userId')?.getValue());
     if (!userId) {
       MessageBox.alert('提示', '请选择预约的会员');
       return;
     }
-    const userName = text(this.down<Field>('#userName')?.getValue());
-    const trainingAction = this.actions.getAllRows().map((row) => ({ action: text(row.get('actionName')) }));
+    const userName = shownText(this.down<Field>('#userName')?.getValue());
+    const trainingAction = this.actions.getAllRows().map((row) => ({ action: shownText(row.get('actionName')) }));
     void sendBooking(this, (startTime, endTime) => ({
       userId,
       userName,

@@ -5,8 +5,7 @@ import type { SheetConfig } from '../../toolkit/widgets/Sheet';
 import { storage } from '../../platform/storage';
 import { sendBooking } from '../schedule/booking';
 import { BAND, BookingSheet, scheduleDateField, sendAndCancel } from './BookingSheet';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { shownText } from '../replyValues';
 
 /** The member's booking sheet: the chosen coach, the day and the times. */
 export class DoSchedule4User extends BookingSheet {
@@ -37,13 +36,13 @@ export class DoSchedule4User extends BookingSheet {
 
   /** Books the lesson with the chosen coach for the signed-in member. */
   override onSendBtnTap(): void {
-    const coachId = text(this.down<Field>('#coachId')?.getValue());
+    const coachId = shownText(this.down<Field>('#coachId')?.getValue());
     // The server knows no lesson without a coach; asking first beats a failed send.
     if (!coachId) {
       MessageBox.alert('提示', '请选择预约的教练');
       return;
     }
-    const coachName = text(this.down<Field>('#coachName')?.getValue());
+    const coachName = shownText(this.down<Field>('#coachName')?.getValue());
     void sendBooking(this, (startTime, endTime) => ({
       userId: storage.getItem('userId') ?? '',
       userName: storage.getItem('userName') ?? '',

@@ -7,8 +7,7 @@ import type { List } from '../../toolkit/widgets/list/List';
 import { apiUrl } from '../../toolkit/data/request';
 import { storage } from '../../platform/storage';
 import { bookingCalendar } from '../schedule/booking';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { shownText } from '../replyValues';
 
 /** How long after the calendar's load has ended it is redrawn. */
 export const REDRAW_DELAY_MS = 500;
@@ -31,7 +30,7 @@ export class MyCoashList extends Container {
           mode: 'none',
           itemHeight: 44,
           emptyText: '暂无教练',
-          itemTpl: (row: Model) => html`<div class="x-mycoach-name">${text(row.get('coachName'))}</div>`,
+          itemTpl: (row: Model) => html`<div class="x-mycoach-name">${shownText(row.get('coachName'))}</div>`,
         },
       ],
     });
@@ -55,13 +54,13 @@ export class MyCoashList extends Container {
   /** The picked coach's lessons load into the calendar, which redraws once the load has ended. */
   onDataviewItemTap(_list: List, _index: number, _el: HTMLElement, row: Model): void {
     this.hide();
-    const coachId = text(row.get('coachId'));
+    const coachId = shownText(row.get('coachId'));
     const events = getStore('EventStore');
     events.setUrl(apiUrl('/api/coach/getCoachSchedule/', coachId));
     const redraw = () => setTimeout(() => bookingCalendar()?.refresh(), REDRAW_DELAY_MS);
     events.load().then(redraw, redraw);
     storage.setItem('coachId', coachId);
-    storage.setItem('coachName', text(row.get('coachName')));
+    storage.setItem('coachName', shownText(row.get('coachName')));
   }
 }
 

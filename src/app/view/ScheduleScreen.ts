@@ -10,8 +10,7 @@ import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import { storage } from '../../platform/storage';
 import { openBookingSheet, type BookingSheetKind } from '../schedule/booking';
 import { diagnostic } from '../schedule/diagnostic';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { shownText } from '../replyValues';
 
 const DAY_MS = 86_400_000;
 /** The selectable days around the moment the tab is built. */
@@ -32,7 +31,7 @@ export interface ScheduleScreenOptions {
 export const SCHEDULE_EVENT_FIELDS = ['event', 'title', 'start', 'end', 'css', 'actions'] as const;
 
 /** A bar's two lines: the lesson's span over the coach's name. */
-const barTpl = (row: Model) => html`<div class="x-bar-event">${text(row.get('event'))}</div><div class="x-bar-title">${text(row.get('title'))}</div>`;
+const barTpl = (row: Model) => html`<div class="x-bar-event">${shownText(row.get('event'))}</div><div class="x-bar-title">${shownText(row.get('title'))}</div>`;
 
 /**
  * A booking tab: a title bar, the layout buttons with "开始约课", and the calendar of the
@@ -93,7 +92,7 @@ export class ScheduleScreen extends Container {
     const layouts: Array<[string, CalendarMode]> = [['#monthBtn', 'month'], ['#weekBtn', 'week'], ['#dayBtn', 'day']];
     for (const [button, mode] of layouts) this.down(button)?.on('tap', () => calendar.setViewMode(mode));
     this.down('#startBtn')?.on('tap', () => openBookingSheet(this.#options.sheet));
-    calendar.on('eventtap', (_c: CalendarView, row: Model) => MessageBox.alert(text(row.get('event')), text(row.get('title'))));
+    calendar.on('eventtap', (_c: CalendarView, row: Model) => MessageBox.alert(shownText(row.get('event')), shownText(row.get('title'))));
     calendar.on('periodchange', (_c: CalendarView, start: Date, end: Date, mode: string) => diagnostic('period', mode, start, end));
     calendar.on('selectionchange', (_c: CalendarView, date: Date) => diagnostic('selected', date));
   }

@@ -6,8 +6,7 @@ import type { Model } from '../../toolkit/data/Model';
 import type { List } from '../../toolkit/widgets/list/List';
 import { closeMenu } from '../menus';
 import type { DoSchedule } from './DoSchedule';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { shownText } from '../replyValues';
 
 /** The signed-in coach's students, a right-hand menu 200 pixels wide. */
 export class SelectStudent extends Container {
@@ -25,7 +24,7 @@ export class SelectStudent extends Container {
           virtual: false,
           mode: 'none',
           itemTpl: (row: Model) =>
-            html`<div class="x-student-name">${text(row.get('userName'))}</div><div class="x-student-date">上次约课 ${text(row.get('lastScheduleDate'))}</div>`,
+            html`<div class="x-student-name">${shownText(row.get('userName'))}</div><div class="x-student-date">上次约课 ${shownText(row.get('lastScheduleDate'))}</div>`,
         },
       ],
     });
