@@ -67,14 +67,21 @@ describe('calendar view', () => {
     expect(bar.classList.contains('red')).toBe(true);
     expect(Array.from(bar.querySelectorAll('.x-calendar-bar-content > div'), (d) => d.textContent)).toEqual(['9:5 - 10:30', '陈思雨']);
     tap(bar);
-    expect(taps.map((row) => row.get('title'))).toEqual(['陈思雨']);
+    expect(bar.getAttribute('role')).toBe('button');
+    bar.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(taps.map((row) => row.get('title'))).toEqual(['陈思雨', '陈思雨']);
 
     store.setRows([]);
     await tick();
     expect(bars()).toHaveLength(1);
+    // A load under way shows as a busy calendar until the redraw that follows it.
+    store.fire('beforeload', store);
+    const body = document.querySelector('.x-calendar-body') as HTMLElement;
+    expect(body.getAttribute('aria-busy')).toBe('true');
     calendar.refresh();
     await tick();
     expect(bars()).toHaveLength(0);
+    expect(body.hasAttribute('aria-busy')).toBe(false);
   });
 
   it('switches layouts, reporting each period; the month shows whole weeks from Sunday', async () => {

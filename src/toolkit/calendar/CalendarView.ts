@@ -80,6 +80,7 @@ export class CalendarView extends Component<CalendarViewConfig> {
   #prev: HTMLButtonElement | undefined;
   #next: HTMLButtonElement | undefined;
   #body: HTMLElement | undefined;
+  #unbindStore: (() => void) | undefined;
 
   constructor(config: CalendarViewConfig = {}) {
     super(config);
@@ -113,6 +114,16 @@ export class CalendarView extends Component<CalendarViewConfig> {
     this.el.append(header, body);
     this.#updateHeader();
     this.#ready = track(this.#build());
+    // From the start of a load of the entries until the redraw that shows them, the body says it waits.
+    this.#unbindStore = this.getStore()?.on('beforeload', () => this.#setBusy(true));
+  }
+
+  #setBusy(busy: boolean): void {
+    const body = this.#body;
+    if (!body || !this.#engine) return;
+    body.classList.toggle('x-calendar-busy', busy);
+    if (busy) body.setAttribute('aria-busy', 'true');
+    else body.removeAttribute('aria-busy');
   }
 
   #arrow(name: string, icon: string, step: 1 | -1): HTMLButtonElement {
@@ -219,6 +230,7 @@ export class CalendarView extends Component<CalendarViewConfig> {
   #draw(): void {
     const engine = this.#engine;
     if (!engine) return;
+    this.#setBusy(false);
     const { startField = DEFAULTS.startField, endField = DEFAULTS.endField, clsField = DEFAULTS.clsField, eventTpl } = this.config;
     const tpl = eventTpl ?? ((row: Model) => html`${String(row.get('title') ?? '')}`);
     const events: EngineEvent[] = [];
@@ -277,6 +289,7 @@ export class CalendarView extends Component<CalendarViewConfig> {
   }
 
   override destroy(): void {
+    this.#unbindStore?.();
     this.#engine?.destroy();
     super.destroy();
   }

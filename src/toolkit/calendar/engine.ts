@@ -82,6 +82,9 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
       const make = (arg.event.extendedProps as { content?: () => Node }).content;
       return make ? { domNodes: [make()] } : true;
     },
+    // Bars are buttons for readers; the engine itself makes them focusable and taps them on Enter.
+    eventInteractive: true,
+    eventDidMount: (arg) => arg.el.setAttribute('role', 'button'),
     eventClick: (arg: EventClickArg) => {
       arg.jsEvent.preventDefault();
       options.onEventTap((arg.event.extendedProps as { source?: unknown }).source, arg.jsEvent);
