@@ -5,8 +5,9 @@
  * - a coach pick to the bars of the coach's 500 lessons (over the calendar's whole range)
  *   painted in the day layout it starts in (the pick waits 500 ms for the calendar to
  *   settle before it redraws; that wait is part of the figure);
- * - the redraw alone of those lessons in the month layout, the busiest (about 150 on show);
- * - "开始约课" to the booking sheet painted, beside a plain button tap;
+ * - "按月" to the month of those lessons painted, the busiest layout (about 150 on show);
+ * - "开始约课" to the booking sheet painted, and "发送" to the booked lesson's red bar
+ *   painted among the others (a reply from the server included), beside a plain button tap;
  * and the gzipped size of the calendar's chunk, which the start page must not load.
  */
 import { readdirSync, readFileSync } from 'node:fs';
@@ -44,9 +45,10 @@ interface Round {
   plainTab: number;
   bookingTab: number;
   coachPick: number;
-  redraw: number;
+  month: number;
   plainTap: number;
   sheet: number;
+  send: number;
   startPageScripts: string[];
 }
 
@@ -117,14 +119,15 @@ async function round(browser: Browser, origin: string): Promise<Round> {
   await page.locator('[data-alias="mycoachlist"] .x-mycoach-name', { hasText: '李娜' }).waitFor();
   const bars = '[data-item-id="calendarView"] .fc-event';
   const coachPick = await timed(page, { role: 'row', name: '李娜', within: '[data-alias="mycoachlist"]' }, { selector: bars });
-  await page.getByRole('button', { name: '按月' }).click();
+  const month = await timed(page, { role: 'button', name: '按月' }, { selector: bars, count: 30 });
+  await page.getByRole('button', { name: '按日' }).click();
   await page.locator(bars).first().waitFor();
-  // The redraw alone: the same bars rebuilt by the layout button of the layout on show.
-  const redraw = await timed(page, { role: 'button', name: '按月' }, { selector: bars, count: 30 });
   const plainTap = await timed(page, { role: 'button', name: '个人', within: '[data-alias="schedule4member"]' }, { selector: 'body' });
   const sheet = await timed(page, { role: 'button', name: '开始约课' }, { selector: '[data-alias="doschedule4user"]:not([hidden]) [data-item-id="timeEnd"]' });
+  // The sheet books today at the current hour: the red bar joins the day's bars.
+  const send = await timed(page, { role: 'button', name: '发送' }, { selector: `${bars}.red` });
   await context.close();
-  return { plainTab, bookingTab, coachPick, redraw, plainTap, sheet, startPageScripts };
+  return { plainTab, bookingTab, coachPick, month, plainTap, sheet, send, startPageScripts };
 }
 
 /** The gzipped size of the calendar's chunk in the build, in KB, and its file name. */
@@ -147,8 +150,9 @@ const figure: BenchFigure = async ({ browser, origin, runs }: BenchContext): Pro
   return [
     { figure: 'tap on 约课 → calendar painted', value: m('bookingTab'), reference: plainTab, referenceName: 'plain tab switch', unit: 'ms', aim: '≤ 3×' },
     { figure: `coach pick → bars of ${LESSONS} lessons painted (day, with the 500 ms wait)`, value: m('coachPick'), reference: plainTab, referenceName: 'plain tab switch', unit: 'ms', aim: '500 ms + ≤ 3×' },
-    { figure: `calendar redraw, ${LESSONS} lessons in store (month)`, value: m('redraw'), reference: plainTab, referenceName: 'plain tab switch', unit: 'ms', aim: '≤ 5×' },
+    { figure: `按月 → month of ${LESSONS} lessons painted`, value: m('month'), reference: plainTab, referenceName: 'plain tab switch', unit: 'ms', aim: '≤ 5×' },
     { figure: 'tap on 开始约课 → booking sheet painted', value: m('sheet'), reference: plainTap, referenceName: 'plain button tap', unit: 'ms', aim: '≤ 5×' },
+    { figure: `tap on 发送 → red bar painted (${LESSONS} lessons in store)`, value: m('send'), reference: plainTap, referenceName: 'plain button tap', unit: 'ms', aim: '≤ 5×' },
     {
       figure: `calendar chunk, gzipped (${inStartPage ? 'LOADED by' : 'not in'} the start page)`,
       value: chunk.kb, reference: NaN, referenceName: '-', unit: 'KB', aim: 'not in start page',

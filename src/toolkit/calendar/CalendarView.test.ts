@@ -84,6 +84,37 @@ describe('calendar view', () => {
     expect(body.hasAttribute('aria-busy')).toBe(false);
   });
 
+  it('redraws what changed in the store: new, changed and removed entries, among many', async () => {
+    const { calendar, store } = await mount({ viewMode: 'month' });
+    const row = (i: number, title = `课${i}`) => ({
+      event: `${i}`, title, start: new Date(2027, 2, 1 + (i % 28), 9), end: new Date(2027, 2, 1 + (i % 28), 10), css: '',
+    });
+    store.setRows(Array.from({ length: 30 }, (_, i) => row(i)));
+    calendar.refresh();
+    await tick();
+    const titles = () => Array.from(document.querySelectorAll('.fc-event .x-calendar-bar-content'), (b) => b.textContent).sort();
+    expect(titles()).toHaveLength(30);
+
+    // One changed, one hidden, one added: only those are drawn again.
+    store.getAt(1)?.set('title', '改了');
+    store.add([row(40, '新课')]);
+    store.filterBy((r) => r.get('event') !== '29');
+    const before = document.querySelector('.fc-event') as HTMLElement;
+    calendar.refresh();
+    await tick();
+    expect(titles()).toHaveLength(30);
+    expect(titles()).toContain('1改了');
+    expect(titles()).toContain('40新课');
+    expect(titles()).not.toContain('29课29');
+    expect(titles()).not.toContain('1课1');
+    expect(document.querySelector('.fc-event')).toBe(before);
+    // Rows made afresh (a new load) are all new entries.
+    store.setRows(store.getData().map((r) => ({ ...r.data })));
+    calendar.refresh();
+    await tick();
+    expect(titles()).toHaveLength(30);
+  });
+
   it('switches layouts, reporting each period; the month shows whole weeks from Sunday', async () => {
     const { calendar } = await mount();
     const periods: string[] = [];

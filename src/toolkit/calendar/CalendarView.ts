@@ -245,6 +245,7 @@ export class CalendarView extends Component<CalendarViewConfig> {
         end,
         cls: ['x-calendar-bar', ...cls],
         source: row,
+        key: `${start.getTime()}|${end.getTime()}|${cls.join(' ')}|${JSON.stringify(row.data)}`,
         content: () => {
           const box = document.createElement('div');
           box.className = 'x-calendar-bar-content';

@@ -2,7 +2,7 @@
  * The calendar engine: FullCalendar with its day, week and month layouts. This module is
  * its own chunk, loaded when the first calendar is built; nothing else imports FullCalendar.
  */
-import { Calendar, type CalendarOptions, type EventClickArg, type EventInput } from '@fullcalendar/core';
+import { Calendar, type CalendarOptions, type EventApi, type EventClickArg, type EventInput } from '@fullcalendar/core';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import timeGridPlugin from '@fullcalendar/timegrid';
 import { formatDate } from '../date/DateFormat';
@@ -19,7 +19,12 @@ export interface EngineEvent {
   cls: string[];
   content: () => Node;
   source: unknown;
+  /** Tells whether the bar drawn before for the same source still shows it as it is. */
+  key: string;
 }
+
+/** Beyond this many new or changed bars, a redraw replaces them all at once. */
+const PIECEMEAL_LIMIT = 20;
 
 export interface EngineOptions {
   mode: CalendarMode;
@@ -44,11 +49,18 @@ export interface CalendarEngine {
   destroy(): void;
 }
 
+/** A bar on show, with the key it was drawn from. */
+interface DrawnBar {
+  key: string;
+  api: EventApi;
+}
+
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** Builds FullCalendar in `el`, drawn once with no bars. */
 export function createEngine(el: HTMLElement, options: EngineOptions): CalendarEngine {
   let selected = options.date;
+  let drawn = new Map<unknown, DrawnBar>();
   // The time-grid plugin's own options (allDaySlot) are not seen by the core's option type.
   const calendar = new Calendar(el, {
     plugins: [dayGridPlugin, timeGridPlugin],
@@ -115,15 +127,39 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
       calendar.gotoDate(date);
     },
     draw(events) {
+      // Bars whose source and look are unchanged stay; a few new ones are added one by one
+      // (a booking adds one bar to hundreds), many (a new load) replace every bar at once.
+      const fresh = events.filter((e) => drawn.get(e.source)?.key !== e.key);
+      const input = (e: EngineEvent): EventInput => ({
+        start: e.start,
+        end: e.end,
+        classNames: e.cls,
+        extendedProps: { content: e.content, source: e.source },
+      });
       calendar.batchRendering(() => {
-        for (const source of calendar.getEventSources()) source.remove();
-        const inputs: EventInput[] = events.map((e) => ({
-          start: e.start,
-          end: e.end,
-          classNames: e.cls,
-          extendedProps: { content: e.content, source: e.source },
-        }));
-        calendar.addEventSource(inputs);
+        const next = new Map<unknown, DrawnBar>();
+        if (fresh.length > PIECEMEAL_LIMIT) {
+          for (const source of calendar.getEventSources()) source.remove();
+          for (const bar of calendar.getEvents()) bar.remove();
+          calendar.addEventSource(events.map(input));
+          const keys = new Map(events.map((e) => [e.source, e.key]));
+          for (const bar of calendar.getEvents()) {
+            const source = (bar.extendedProps as { source?: unknown }).source;
+            next.set(source, { key: keys.get(source) ?? '', api: bar });
+          }
+        } else {
+          const wanted = new Set(events.map((e) => e.source));
+          for (const [source, bar] of drawn) if (!wanted.has(source) || fresh.some((e) => e.source === source)) bar.api.remove();
+          for (const e of events) {
+            const kept = drawn.get(e.source);
+            if (kept && kept.key === e.key) next.set(e.source, kept);
+          }
+          for (const e of fresh) {
+            const api = calendar.addEvent(input(e));
+            if (api) next.set(e.source, { key: e.key, api });
+          }
+        }
+        drawn = next;
       });
       scrollTop();
     },
