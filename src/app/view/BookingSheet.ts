@@ -6,8 +6,12 @@ import type { TimePickerField } from '../../toolkit/form/TimePickerField';
 import { Sheet, type SheetConfig } from '../../toolkit/widgets/Sheet';
 import { launchDay } from '../launchDay';
 
-/** The lesson's day as both booking sheets offer it. */
+/**
+ * The lesson's day as both booking sheets offer it. Its years run from 2015, and at least
+ * to the year after the app started, so that a day 60 days ahead across New Year can be picked.
+ */
 export function scheduleDateField(): ItemSpec {
+  const yearTo = Math.max(2020, launchDay().getFullYear() + 1);
   return {
     xtype: 'datepickerfield',
     itemId: 'scheduleDate',
@@ -15,7 +19,7 @@ export function scheduleDateField(): ItemSpec {
     value: launchDay(),
     dateFormat: 'Y年m月d日',
     placeholder: 'mm/dd/yyyy',
-    picker: { yearFrom: 2015, yearTo: 2020, slotOrder: ['year', 'month', 'day'], yearText: '年', monthText: '月份', dayText: '日' },
+    picker: { yearFrom: 2015, yearTo, slotOrder: ['year', 'month', 'day'], yearText: '年', monthText: '月份', dayText: '日' },
   };
 }
 

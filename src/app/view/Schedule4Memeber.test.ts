@@ -4,7 +4,7 @@ import type { CalendarView } from '../../toolkit/calendar/CalendarView';
 import { first, query } from '../../toolkit/core/query';
 import { getStore } from '../../toolkit/data/StoreManager';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
-import { currentAlert, dismissAlert, findField, tap, tick } from '../../toolkit/testing';
+import { currentAlert, dismissAlert, findField, tap, tick, wheelRows } from '../../toolkit/testing';
 import { bodiesTo, fakeRoutes, requestsTo, until } from './screenTesting';
 import { barTexts, chooseLesson, demoUser, inZone, openBookingTab, press, untilBars, type DemoUser } from './scheduleTesting';
 
@@ -143,6 +143,12 @@ describe("the member's booking sheet", () => {
     const ids = Array.from(items ?? [], (el) => el.getAttribute('data-item-id'));
     expect(ids.slice(0, 6)).toEqual(['coachName', 'coachId', 'scheduleDate', 'timeStart', 'timeEnd', 'sendBtn']);
 
+    tap(findField('日期') as HTMLElement);
+    await tick();
+    // From 2015 to the year after the app started, so that the whole booking range can be picked.
+    expect([wheelRows('年')[0], wheelRows('年').at(-1)]).toEqual(['2015', String(Math.max(2020, day.getFullYear() + 1))]);
+    expect(wheelRows('月份')).toHaveLength(12);
+    press('完成');
     await chooseLesson(new Date(2027, 1, 3), ['09', '05'], ['10', '30']);
     press('取消');
     expect(sheetShown()).toBe(false);
