@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { animationsDone, answerAlert, logIn, openApp, screenshot, turnWheel, type Harness } from './harness';
 
 let h: Harness;
@@ -21,6 +21,15 @@ async function pick(page: Page, label: string, wheels: Array<[string, string]>):
   await animationsDone(page);
 }
 
+/** Logs in with a demo account and opens the booking tab; resolves with its calendar once drawn. */
+async function openBookingTab(page: Page, phone: string, password: string): Promise<Locator> {
+  await logIn(page, phone, password);
+  await page.getByRole('tab', { name: '约课' }).click();
+  const calendar = page.locator('[data-item-id="calendarView"]');
+  await calendar.locator('.fc').waitFor();
+  return calendar;
+}
+
 /** Tomorrow, the day every lesson of these roads is booked on. */
 function tomorrow(): Date {
   const day = new Date();
@@ -30,10 +39,7 @@ function tomorrow(): Date {
 describe('booking a lesson', () => {
   it("a member picks a coach, sees the coach's lessons, books one and sees the red bar on the chosen day and hours", async () => {
     const { page } = h;
-    await logIn(page, '13800000001', 'member123');
-    await page.getByRole('tab', { name: '约课' }).click();
-    const calendar = page.locator('[data-item-id="calendarView"]');
-    await calendar.locator('.fc').waitFor();
+    const calendar = await openBookingTab(page, '13800000001', 'member123');
     expect(await calendar.locator('.fc-event').count()).toBe(0);
     await page.getByRole('button', { name: '按月' }).click();
 
@@ -90,10 +96,7 @@ describe("a coach's booking", () => {
 
   it('takes a student, adds two actions by body part and books', async () => {
     const { page } = coach;
-    await logIn(page, '13800000002', 'coach123');
-    await page.getByRole('tab', { name: '约课' }).click();
-    const calendar = page.locator('[data-item-id="calendarView"]');
-    await calendar.locator('.fc').waitFor();
+    const calendar = await openBookingTab(page, '13800000002', 'coach123');
     await page.getByRole('button', { name: '开始约课' }).click();
     const sheet = page.locator('[data-alias="doschedule"]');
     await sheet.waitFor();
