@@ -61,6 +61,10 @@ describe('coach students', () => {
     expect((await students(unknown)).status).toBe(404);
   });
 
+  it("lists no students for a member, whose booking tab asks like a coach's", async () => {
+    expect(await students(member.userId)).toEqual({ status: 200, body: [] });
+  });
+
   it.each<[string, (coach: string) => unknown]>([
     ['no coachId', () => ({ userId: 'u', userName: null, coachName: null })],
     ['no userId', (coach) => ({ userName: null, coachId: coach, coachName: null })],

@@ -27,6 +27,7 @@ export interface StudentRecord {
 function statements(db: Database) {
   return {
     coachExists: db.prepare<[string], { id: string }>('SELECT id FROM coach WHERE id = ?'),
+    userExists: db.prepare<[string], { id: string }>('SELECT id FROM users WHERE id = ?'),
     // The account's current name and picture win; the name sent with the
     // request covers members this server has no account for.
     students: db.prepare<[string, string], StudentRecord>(
@@ -51,7 +52,9 @@ export const coachStudentRoutes: AreaRoutes = async (app, { db }) => {
     '/api/coach/getStudentByCoachId/:id',
     { schema: { params: idParamsSchema } },
     async (request, reply) => {
-      if (!sql.coachExists.get(request.params.id)) return notFound(reply, 'No coach with that id');
+      const { id } = request.params;
+      // Every booking tab asks, a member's too: a member simply has no students.
+      if (!sql.coachExists.get(id)) return sql.userExists.get(id) ? [] : notFound(reply, 'No coach or member with that id');
       return sql.students.all(DEFAULT_AVATAR, request.params.id);
     },
   );

@@ -16,16 +16,14 @@ export function attachCategoryMenuAndLoad(): void {
 
 /**
  * The student menu, made on first use (when the student list is asked for, for the
- * signed-in user unless a member; without one nothing is asked), attached at the right edge.
+ * signed-in user; without one nothing is asked), attached at the right edge.
  */
 export function attachStudentMenu(): void {
   let menu: Component | undefined = first('selectstudent');
   if (!menu) {
     menu = create({ xtype: 'selectstudent' });
     const userId = storage.getItem('userId');
-    // A member has no students: the server would refuse the member's id as a coach's.
-    const member = storage.getItem('userType') === '0';
-    if (userId && !member) loadOnce('myStudentStore', apiUrl('/api/coach/getStudentByCoachId/', userId));
+    if (userId) loadOnce('myStudentStore', apiUrl('/api/coach/getStudentByCoachId/', userId));
   }
   viewport().setMenu(menu, { side: 'right', reveal: true });
 }
