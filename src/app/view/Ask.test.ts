@@ -266,6 +266,19 @@ describe('question board: sending', () => {
   });
 });
 
+describe('question board: pictures from the reply', () => {
+  it('draws an asker picture only from a picture address', async () => {
+    const rows = [
+      { _id: 'q1', title: '一', userName: 'A', userImageUrl: 'javascript:window.__xss=1' },
+      { _id: 'q2', title: '二', userName: 'B', userImageUrl: 'data:text/html,<script>x()</script>' },
+      { _id: 'q3', title: '三', userName: 'C', userImageUrl: '/media/avatar-1.png' },
+    ];
+    await openBoard(true, (s) => (s.method === 'GET' && s.path === '/api/ask/' ? Response.json({ ask: rows }) : undefined));
+    const sources = questionRows().map((row) => row.querySelector('img.x-ask-avatar')?.getAttribute('src') ?? null);
+    expect(sources).toEqual([null, null, '/media/avatar-1.png']);
+  });
+});
+
 describe('question card: where the answers stand in the reply', () => {
   const row = { _id: 'a1', userName: '答者', content: '一个回答', createDate: '2025-06-01 10:00' };
   it.each([

@@ -6,6 +6,7 @@ import type { Model } from '../../toolkit/data/Model';
 import { getStore } from '../../toolkit/data/StoreManager';
 import { apiUrl } from '../../toolkit/data/request';
 import '../../toolkit/widgets/list/List';
+import { safeImageSource } from '../../toolkit/widgets/imageSource';
 import { loadOnce } from '../loadOnce';
 import './ask.css';
 
@@ -18,8 +19,8 @@ export interface CurrentQuestion {
 }
 
 const picture = (row: Model): TemplateResult => {
-  const url = text(row.get('userImageUrl'));
-  return html`<img class="x-ask-avatar" src=${url || nothing} width="50" height="50" alt="" />`;
+  const url = safeImageSource(row.get('userImageUrl'));
+  return html`<img class="x-ask-avatar" src=${url ?? nothing} width="50" height="50" alt="" />`;
 };
 
 /** A question: the asker's picture, the title with the asker's name, and the fixed labels with the date. */

@@ -3,6 +3,7 @@ import { define } from '../../toolkit/core/registry';
 import { Container, type ContainerConfig } from '../../toolkit/core/Container';
 import type { Model } from '../../toolkit/data/Model';
 import '../../toolkit/widgets/list/List';
+import { safeImageSource } from '../../toolkit/widgets/imageSource';
 import { ARTICLE_SAMPLE } from '../articleSample';
 import './infoshow.css';
 
@@ -10,9 +11,9 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 /** One article row: picture, title, and below it the tags and the publisher. No date. */
 function articleRow(row: Model): TemplateResult {
-  const picture = text(row.get('titleImageUrl'));
+  const picture = safeImageSource(row.get('titleImageUrl'));
   return html`<div class="x-article-row">
-    <img class="x-article-picture" src=${picture || nothing} width="80" height="80" alt="" />
+    <img class="x-article-picture" src=${picture ?? nothing} width="80" height="80" alt="" />
     <div class="x-article-text">
       <div class="x-article-title">${text(row.get('title'))}</div>
       <div class="x-article-meta">

@@ -95,6 +95,18 @@ describe('the coach list', () => {
   });
 });
 
+describe('the coach list with pictures from elsewhere', () => {
+  it('draws a portrait only from a picture address', async () => {
+    const coach = (n: number, pictureUrl: unknown) => ({ _id: `c${n}`, coachName: `教练${n}`, stadiumName: '会所', pictureUrl });
+    const coaches = [coach(1, 'javascript:alert(1)'), coach(2, 'https://cdn.example.com/c2.png'), coach(3, 'vbscript:x')];
+    fakeRoutes({ '/api/coach/': () => JSON.stringify({ coach: coaches }) });
+    await enterMainScreen();
+    await openCoachList();
+    const portraits = ['教练1', '教练2', '教练3'].map((name) => rowWith('coach #coachViewList', name).querySelector('img')?.getAttribute('src') ?? null);
+    expect(portraits).toEqual([null, 'https://cdn.example.com/c2.png', null]);
+  });
+});
+
 describe('the coach details', () => {
   it('show the selected coach, fetched at every opening, on one reused screen', async () => {
     const requests = watchRequests();

@@ -24,6 +24,18 @@ describe('image', () => {
     expect(new Image({ src: 'a.png', alt: '证书' }).el.querySelector('img')?.alt).toBe('证书');
   });
 
+  it('draws no picture for a source that is not a picture address, and draws the next good one', () => {
+    const image = create<Image>({ xtype: 'image', src: 'javascript:alert(1)' });
+    const img = image.el.querySelector('img') as HTMLImageElement;
+    expect(img.hasAttribute('src')).toBe(false);
+    expect(img.hidden).toBe(true);
+    image.setSrc('/media/a.png');
+    expect(img.getAttribute('src')).toBe('/media/a.png');
+    image.setSrc('data:text/html,<b>x</b>');
+    expect(img.hasAttribute('src')).toBe(false);
+    expect(image.getSrc()).toBe('data:text/html,<b>x</b>');
+  });
+
   it('draws its caption as text at the given height over the picture', () => {
     const image = new Image({ src: 'cert.png', height: 200, caption: '<b>张三</b>', captionTop: 170 });
     const caption = image.el.querySelector('.x-image-caption') as HTMLElement;

@@ -1,5 +1,6 @@
 import { Component, type ComponentConfig } from '../core/Component';
 import { define } from '../core/registry';
+import { safeImageSource } from './imageSource';
 import '../theme.css';
 import './widgets.css';
 
@@ -60,12 +61,14 @@ export class Image extends Component<ImageConfig> {
   #applySrc(): void {
     const img = this.#img;
     if (!img) return;
-    if (this.#src) img.src = this.#src;
+    // The source may come from a server reply; only a picture address reaches the element.
+    const shown = safeImageSource(this.#src);
+    if (shown) img.src = shown;
     else img.removeAttribute('src');
-    img.hidden = !this.#src;
+    img.hidden = !shown;
   }
 
-  /** The picture's address (also read by selectors). */
+  /** The picture's address as it was given (also read by selectors); what is drawn passes {@link safeImageSource}. */
   get src(): string {
     return this.#src;
   }

@@ -139,6 +139,12 @@ describe('markers and overlays', () => {
     expect([image?.width, image?.height]).toEqual([20, 20]);
   });
 
+  it('draws an image marker without a picture when its icon is no picture address', () => {
+    const map = newMap();
+    map.addOverlay(service.createMarker(HOME, { url: 'javascript:alert(1)', width: 20, height: 20 }));
+    expect(map.element.querySelector('.leaflet-marker-icon img')?.hasAttribute('src')).toBe(false);
+  });
+
   it('keeps label and bounce when a marker is taken off and put back', () => {
     const map = newMap();
     const marker = service.createMarker(HOME);

@@ -1,4 +1,5 @@
 import * as L from 'leaflet';
+import { safeImageSource } from '../../../toolkit/widgets/imageSource';
 import { getCurrentPosition, stop } from '../../shell/location';
 import type {
   AddressComponents,
@@ -40,7 +41,8 @@ class ImageControlLayer extends L.Control {
     container.style.setProperty(vertical === 'top' ? 'top' : 'bottom', `${offset.y}px`);
     container.style.setProperty(horizontal === 'left' ? 'left' : 'right', `${offset.x}px`);
     const image = document.createElement('img');
-    image.src = imageUrl;
+    const source = safeImageSource(imageUrl);
+    if (source) image.src = source;
     image.alt = '';
     container.appendChild(image);
     container.style.margin = '0';

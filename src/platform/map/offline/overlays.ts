@@ -1,4 +1,5 @@
 import * as L from 'leaflet';
+import { safeImageSource } from '../../../toolkit/widgets/imageSource';
 import type { CircleStyle, MapCircle, MapMarker, MapPoint, MarkerIcon, PixelPoint } from '../MapService';
 
 /** Size of the CSS-drawn default pin; its tip is the bottom middle. */
@@ -93,7 +94,8 @@ export class OfflineMarker implements MapMarker {
       return pin;
     }
     const image = document.createElement('img');
-    image.src = this.#icon.url;
+    const source = safeImageSource(this.#icon.url);
+    if (source) image.src = source;
     image.alt = '';
     image.width = this.#icon.width;
     image.height = this.#icon.height;

@@ -16,6 +16,7 @@ import type { BGeocoder, BMapNamespace } from './bmapTypes';
 import { geolocationControl, imageControl, navigationControl, toAddress } from './controls';
 import { fromVendorPoint, VendorCircle, VendorMarker } from './overlays';
 import { VendorMap, type VendorCloudLayer } from './VendorMap';
+import { safeImageSource } from '../../../toolkit/widgets/imageSource';
 
 /** Marks an element holding a map of this adapter. */
 const MAP_MARK = 'vendor';
@@ -43,9 +44,10 @@ export class VendorMapService implements MapService {
   createMarker(at: MapPoint, icon?: MarkerIcon): MapMarker {
     const ns = this.#ns;
     const point = new ns.Point(at.lng, at.lat);
-    const native = icon
+    const iconUrl = icon ? safeImageSource(icon.url) : undefined;
+    const native = icon && iconUrl
       ? new ns.Marker(point, {
-          icon: new ns.Icon(icon.url, new ns.Size(icon.width, icon.height), {
+          icon: new ns.Icon(iconUrl, new ns.Size(icon.width, icon.height), {
             anchor: new ns.Size(icon.width / 2, icon.height),
           }),
         })

@@ -7,6 +7,7 @@ import type {
 } from '../MapService';
 import type { BAddressComponents, BControl, BMapInstance, BMapNamespace } from './bmapTypes';
 import { fromVendorPoint } from './overlays';
+import { safeImageSource } from '../../../toolkit/widgets/imageSource';
 
 /** A control of the vendor adapter. */
 export interface VendorControl extends MapControl {
@@ -52,7 +53,8 @@ export function imageControl(ns: BMapNamespace, options: ImageControlOptions): V
   const prototype: BControl = new ns.Control();
   prototype.initialize = (map: BMapInstance): HTMLElement => {
     const image = document.createElement('img');
-    image.src = options.imageUrl;
+    const source = safeImageSource(options.imageUrl);
+    if (source) image.src = source;
     image.alt = '';
     image.className = `kx-image-control ${options.name}`;
     const onTap = options.onTap;
