@@ -8,6 +8,7 @@ import { currentAlert, dismissAlert, findButton, findField, tap, tick, typeInto 
 import { MessageBox } from '../toolkit/feedback/MessageBox';
 import type { Container } from '../toolkit/core/Container';
 import { tabTitle } from './tabTitle';
+import { insertBookingTab } from './bookingTab';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -120,13 +121,51 @@ describe('login', () => {
     expect(tabTitle(first<Container>('mainContainer #appPanel')?.getActiveItem())).toBe('炼舍课堂');
   });
 
-  it('stores nothing and stays when a 2xx reply is no JSON object', async () => {
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('[1,2]', { status: 200, headers: { 'content-type': 'application/json' } }));
+  it.each([
+    ['JSON that is no object', '[1,2]'],
+    ['a body that is no JSON', '<html>维护中</html>'],
+  ])('stores nothing, says nothing and keeps the fields when a 2xx reply is %s', async (_name, body) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
     await logIn('13800000001', 'member123');
     await tick(50);
     expect(onShow()).toBe('login');
     expect(currentAlert()).toBeUndefined();
     expect(localStorage.getItem('userId')).toBeNull();
+    expect((findField('密码') as HTMLInputElement).value).toBe('member123');
+  });
+
+  it('sends one login for taps while it is under way, shows "进入" busy, and adds one booking tab', async () => {
+    const realFetch = globalThis.fetch;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const logins = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).endsWith('/login')) await held;
+      return realFetch(input, init);
+    });
+    await logIn('13800000001', 'member123');
+    const button = findButton('进入') as HTMLElement;
+    tap(button);
+    tap(button);
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    release();
+    await until(() => onShow() === 'mainContainer', 'the main screen');
+    await tick(20);
+    expect(logins.mock.calls.filter(([input]) => String(input).endsWith('/login'))).toHaveLength(1);
+    expect(button.hasAttribute('aria-busy')).toBe(false);
+    expect(tabTitles()).toEqual(['炼舍课堂', '健身场馆', '私人教练', '炼舍问答', '约课', '健友中心']);
+  });
+
+  it('keeps one booking tab, fitting the user signed in last, however often it is asked for', async () => {
+    await logIn('13800000001', 'member123');
+    await until(() => onShow() === 'mainContainer', 'the main screen');
+    insertBookingTab('schedule4member');
+    insertBookingTab('schedule4member');
+    expect(tabTitles()).toEqual(['炼舍课堂', '健身场馆', '私人教练', '炼舍问答', '约课', '健友中心']);
+    insertBookingTab('schedule4coach');
+    expect(tabTitles()).toEqual(['炼舍课堂', '健身场馆', '私人教练', '炼舍问答', '约课', '健友中心']);
+    expect(first('mainContainer #schedule4member')).toBeUndefined();
+    expect(first('mainContainer #schedule4coach')?.alias).toBe('schedule4coach');
+    expect(tabTitle(first<Container>('mainContainer #appPanel')?.getActiveItem())).toBe('炼舍课堂');
   });
 
   it('"忘记密码" does nothing', async () => {

@@ -4,6 +4,7 @@ import { first } from '../../toolkit/core/query';
 import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Field } from '../../toolkit/form/Field';
+import type { Button } from '../../toolkit/widgets/Button';
 import { storage } from '../../platform/storage';
 import { insertBookingTab } from '../bookingTab';
 import { storeSignedInUser } from '../session';
@@ -15,6 +16,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** Logs the user in and adds the booking tab the user's type calls for. */
 export class LoginController extends Controller {
+  /** A login under way: further taps on "进入" send nothing until its reply has been handled. */
+  #pending = false;
+
   protected override get control() {
     return {
       'login #loginBtn': { tap: 'onLoginTap' },
@@ -22,13 +26,32 @@ export class LoginController extends Controller {
     };
   }
 
-  /** Sends the texts as typed; the reply belongs to the texts of its own tap. */
+  /**
+   * Sends the texts as typed; the reply belongs to the texts of its own tap. One login
+   * runs at a time: taps while it is under way send nothing, and the button shows it busy.
+   */
   async onLoginTap(): Promise<void> {
+    if (this.#pending) return;
+    this.#pending = true;
+    const button = first<Button>('login #loginBtn');
+    button?.setBusy(true);
+    try {
+      await this.#logIn();
+    } finally {
+      this.#pending = false;
+      button?.setBusy(false);
+    }
+  }
+
+  async #logIn(): Promise<void> {
     const phoneField = first<Field>('login #phone');
     const passwordField = first<Field>('login #password');
     const phone = String(phoneField?.getValue() ?? '');
     const password = String(passwordField?.getValue() ?? '');
     const result = await request(apiUrl('/login'), { method: 'POST', json: { phone, password } });
+    // A 2xx whose body is unreadable is no refusal: the login stops without a word, like
+    // a reply that is JSON but no object.
+    if (!result.ok && result.reason === 'body') return;
     if (!result.ok) {
       MessageBox.alert('提示', '登录失败，请检查用户名密码');
       passwordField?.setValue('');

@@ -3,7 +3,10 @@ import { formatDate } from '../date/DateFormat';
 /** The outcome of a request: a 2xx with its JSON body, or a failure with what is known of it. */
 export type RequestResult<T = unknown> =
   | { ok: true; status: number; data: T }
-  | { ok: false; status: number | undefined; error: string };
+  | { ok: false; status: number | undefined; error: string; reason: FailureReason };
+
+/** Why a request failed: no answer, a status outside 2xx, or a 2xx whose body could not be read. */
+export type FailureReason = 'connection' | 'status' | 'body';
 
 export interface RequestOptions {
   method?: 'GET' | 'POST';
@@ -59,22 +62,22 @@ export async function request<T = unknown>(url: string, options: RequestOptions 
       credentials: 'omit',
     });
   } catch (error) {
-    return { ok: false, status: undefined, error: `No connection to ${url.split('?')[0]}: ${String(error)}` };
+    return { ok: false, status: undefined, error: `No connection to ${url.split('?')[0]}: ${String(error)}`, reason: 'connection' };
   }
   if (response.status < 200 || response.status > 299) {
-    return { ok: false, status: response.status, error: `The server answered ${response.status}.` };
+    return { ok: false, status: response.status, error: `The server answered ${response.status}.`, reason: 'status' };
   }
   if (!readJson) return { ok: true, status: response.status, data: undefined as T };
   let text: string;
   try {
     text = await response.text();
   } catch {
-    return { ok: false, status: response.status, error: 'The reply broke off before its end.' };
+    return { ok: false, status: response.status, error: 'The reply broke off before its end.', reason: 'body' };
   }
   if (text.trim() === '') return { ok: true, status: response.status, data: null as T };
   try {
     return { ok: true, status: response.status, data: JSON.parse(text) as T };
   } catch {
-    return { ok: false, status: response.status, error: 'The reply is not JSON.' };
+    return { ok: false, status: response.status, error: 'The reply is not JSON.', reason: 'body' };
   }
 }

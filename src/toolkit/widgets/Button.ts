@@ -43,6 +43,7 @@ export class Button extends Component<ButtonConfig> {
   #text: string;
   #iconCls: string | undefined;
   #disabled: boolean;
+  #busy = false;
 
   constructor(config: ButtonConfig = {}) {
     super(config);
@@ -64,7 +65,7 @@ export class Button extends Component<ButtonConfig> {
     this.#renderContent();
     this.#applyDisabled();
     this.el.addEventListener('click', (event) => {
-      if (!this.#disabled) this.fire('tap', this, event);
+      if (!this.#disabled && !this.#busy) this.fire('tap', this, event);
     });
   }
 
@@ -129,6 +130,41 @@ export class Button extends Component<ButtonConfig> {
   setDisabled(disabled: boolean): void {
     this.#disabled = disabled;
     if (this.rendered) this.#applyDisabled();
+  }
+
+  isBusy(): boolean {
+    return this.#busy;
+  }
+
+  /**
+   * A busy button shows a spinner beside its text and fires no `tap`, while it keeps its
+   * look otherwise, so that a request it started is seen to be under way.
+   */
+  setBusy(busy: boolean): void {
+    this.#busy = busy;
+    const el = this.el;
+    el.classList.toggle('x-busy', busy);
+    el.querySelector(':scope > .x-busy-ring')?.remove();
+    if (busy) {
+      el.setAttribute('aria-busy', 'true');
+      const ring = document.createElement('span');
+      ring.className = 'x-busy-ring';
+      ring.slot = 'end';
+      ring.setAttribute('aria-hidden', 'true');
+      el.append(ring);
+    } else {
+      el.removeAttribute('aria-busy');
+    }
+  }
+
+  /** Runs `task` with the button busy, and frees the button when it ends, however it ends. */
+  async whileBusy<T>(task: () => Promise<T>): Promise<T> {
+    this.setBusy(true);
+    try {
+      return await task();
+    } finally {
+      this.setBusy(false);
+    }
   }
 
   enable(): void {
