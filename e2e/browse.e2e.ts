@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { screenshot, answerAlert, logInAsMember, openApp, scrollListTo, type Harness } from './harness';
+import { addHostileArticle, HOSTILE_GLOBAL, HOSTILE_TITLE } from '../server/db/fixtures/hostileArticle';
 
 let h: Harness;
 /** Paths of the requests that the server answered with an error. */
 const failedPaths: string[] = [];
 beforeAll(async () => {
-  h = await openApp();
+  h = await openApp({ addRows: addHostileArticle });
   h.page.on('response', (response) => {
     if (response.status() >= 400) failedPaths.push(new URL(response.url()).pathname);
   });
@@ -17,9 +18,6 @@ afterAll(() => h?.close());
 /** A picture of the screen once it stands still, for a look at how it reads on a phone. */
 const shot = (name: string): Promise<void> => screenshot(h.page, `browse-${name}`);
 
-const HOSTILE_TITLE = '安全测试：不可信内容';
-/** The seeded hostile article's script, handler and link all write this global. */
-const HOSTILE_GLOBAL = '__xss';
 
 describe('the articles and the question board of a member', () => {
   const articles = (): Locator => h.page.locator('[data-alias="infoshow"]');

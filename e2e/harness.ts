@@ -1,6 +1,6 @@
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server/app';
+import { buildServer, type ServerOptions } from '../server/app';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 /** A development server serving the built app on a loopback port, and a phone-sized page. */
@@ -16,8 +16,9 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function openApp(): Promise<Harness> {
-  const server = await buildServer({ dbFile: ':memory:', staticDir: 'dist' });
+/** Opens the app on a fresh server; `addRows` adds a test's fixtures after the seed. */
+export async function openApp(options: Pick<ServerOptions, 'addRows'> = {}): Promise<Harness> {
+  const server = await buildServer({ dbFile: ':memory:', staticDir: 'dist', ...options });
   const origin = (await server.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH.');

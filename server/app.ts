@@ -29,6 +29,8 @@ export interface ServerOptions {
   logLevel?: LogLevel;
   /** Shorthand: `true` is `logLevel: 'info'`, `false` is `'silent'`. */
   logger?: boolean;
+  /** Adds rows after the seed, such as a test's fixtures. */
+  addRows?: (db: Database.Database) => void;
 }
 
 function openDatabase(file: string): Database.Database {
@@ -49,6 +51,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   try {
     createSchema(db);
     await seedIfEmpty(db);
+    options.addRows?.(db);
   } catch (error) {
     db.close();
     throw error;

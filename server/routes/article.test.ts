@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { keysOf, startServer, type TestServer } from '../test-support';
 import type { ArticleRecord } from './article';
 import type { CategoryRecord } from './category';
+import { addHostileArticle, HOSTILE_ARTICLE } from '../db/fixtures/hostileArticle';
 
-const TEST_ARTICLE = '安全测试：不可信内容';
 const attributeValues = (html: string, name: string): string[] =>
   [...html.matchAll(new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`, 'g'))].map((match) => match[1]);
 
@@ -40,18 +40,20 @@ describe('articles and categories', () => {
       const reply = await server.app.inject({ method: 'GET', url });
       if (reply.statusCode !== 200 || reply.headers['content-type'] !== 'image/png') broken.push(url);
     }
-    // Only the test article points at a missing picture, to trigger its onerror.
-    const testArticle = articles.find((article) => article.title === TEST_ARTICLE);
-    expect(broken).toEqual(testArticle ? attributeValues(testArticle.content, 'src') : []);
+    expect(broken).toEqual([]);
   });
 
-  it('includes one plainly marked article carrying hostile markup', () => {
-    const hostile = articles.filter((article) => /<script|onerror\s*=|javascript:/i.test(article.content));
-    expect(hostile.map((article) => article.title)).toEqual([TEST_ARTICLE]);
-    const [{ content }] = hostile;
-    expect(content).toMatch(/<script[\s>]/);
-    expect(content).toMatch(/<img [^>]*onerror="/);
-    expect(content).toMatch(/<a [^>]*href="javascript:/);
+  it('seeds no markup that would run, and gives a hostile article added by a test back as stored', async () => {
+    expect(articles.filter((article) => /<script|\son\w+\s*=|javascript:/i.test(article.content))).toEqual([]);
+    const withFixture = await startServer({ addRows: addHostileArticle });
+    try {
+      const all = (await withFixture.get<{ article: ArticleRecord[] }>('/api/article')).body.article;
+      expect(all).toHaveLength(articles.length + 1);
+      const hostile = all.find((article) => article.title === HOSTILE_ARTICLE.title);
+      expect(hostile).toMatchObject({ content: HOSTILE_ARTICLE.content, titleImageUrl: HOSTILE_ARTICLE.titleImageUrl });
+    } finally {
+      await withFixture.close();
+    }
   });
 
   it('lists categories whose parents exist', async () => {

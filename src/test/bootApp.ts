@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../server/app';
+import { buildServer, type ServerOptions } from '../../server/app';
 import { resetSettings } from '../services/QuickUtils';
 import { pointRequestsAt } from './page';
 import { resetViewport } from '../toolkit/app/Viewport';
@@ -17,9 +17,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** Starts the development server on an ephemeral loopback port and points the page at it. */
-export async function startServer(): Promise<TestServer> {
-  const app = await buildServer({ dbFile: ':memory:' });
+/**
+ * Starts the development server on an ephemeral loopback port and points the page at it;
+ * `addRows` adds a test's fixtures after the seed.
+ */
+export async function startServer(options: Pick<ServerOptions, 'addRows'> = {}): Promise<TestServer> {
+  const app = await buildServer({ dbFile: ':memory:', ...options });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = address.replace('localhost', '127.0.0.1');
   pointPageAt(origin);

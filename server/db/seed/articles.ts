@@ -236,21 +236,6 @@ ${figure(3, '壶铃摇摆')}
 ${figure(4, '制定计划')}
 <blockquote>坚持比强度更重要。</blockquote>`,
   },
-  {
-    // Carries markup that must never run in the client: the app's sanitiser
-    // is expected to strip the script, the handler and the link target.
-    title: '安全测试：不可信内容',
-    tags: '测试',
-    image: 5,
-    publishDate: '2025-02-20 09:00',
-    publisher: '测试账号',
-    content: `<h2>本文用于检验内容过滤</h2>
-<p>以下内容来自不可信来源，页面上不应执行任何脚本。</p>
-<script>document.title = 'xss-script-ran'; window.__xss = 1;</script>
-<p><img src="/media/missing-picture.png" onerror="window.__xss = 2" alt="坏图片"></p>
-<p><a href="javascript:window.__xss = 3">点我领取会员</a></p>
-<p>如果你能正常阅读这一段，且没有弹窗或跳转，说明过滤生效。</p>`,
-  },
 ];
 
 /** Inserts the articles shown on the home feed. */

@@ -11,12 +11,13 @@ import { findButton, findTab, tap, tick } from '../../toolkit/testing';
 import type { HtmlPanel } from '../../toolkit/widgets/HtmlPanel';
 import { insertBookingTab } from '../bookingTab';
 import { isOpen, openMenu } from '../menus';
+import { addHostileArticle, HOSTILE_GLOBAL, HOSTILE_TITLE } from '../../../server/db/fixtures/hostileArticle';
 
 let server: TestServer;
 let coachId: string;
 
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer({ addRows: addHostileArticle });
   const reply = (await (await fetch(`${server.origin}/api/coach/`)).json()) as { coach: Array<{ _id: string }> };
   coachId = String(reply.coach[0]?._id);
 });
@@ -77,13 +78,13 @@ describe('article screen', () => {
     expect(secondHeading).not.toBe(firstHeading);
   });
 
-  it('shows a hostile article without its script, handler or javascript: link', async () => {
-    const hostile = getStore('ArticleStore').getData().find((row) => String(row.get('content')).includes('<script'));
-    expect(hostile).toBeDefined();
-    const win = window as unknown as { __xss?: number };
-    delete win.__xss;
+  it('shows a hostile article without its script, handler, javascript: link or javascript: picture', async () => {
+    const win = window as unknown as Record<string, unknown>;
+    delete win[HOSTILE_GLOBAL];
+    const row = articleRow(HOSTILE_TITLE) as HTMLElement;
+    expect(row.querySelector('img.x-article-picture')?.hasAttribute('src')).toBe(false);
 
-    tap(articleRow(String(hostile?.get('title'))) as HTMLElement);
+    tap(row);
     await tick(20);
 
     const shown = articleCard().el;
@@ -92,7 +93,7 @@ describe('article screen', () => {
     expect(shown.querySelector('[onerror]')).toBeNull();
     expect(shown.querySelector('a[href^="javascript"]')).toBeNull();
     expect(shown.innerHTML).not.toMatch(/onerror|javascript:|<script/i);
-    expect(win.__xss).toBeUndefined();
+    expect(win[HOSTILE_GLOBAL]).toBeUndefined();
   });
 
   it('closes the menu and the mask on a category tap, and the article list keeps its rows', async () => {
