@@ -471,17 +471,18 @@ describe('addlocationControl', () => {
     addRegion('m');
     const obj = new bmapUtil('m');
     obj.addlocationControl();
-    geolocation(obj).onFailure('定位失败：权限被拒绝');
+    geolocation(obj).onFailure({ code: 1, message: '定位失败：权限被拒绝' });
     expect(alertFn).toHaveBeenCalledWith('提示', '定位失败：权限被拒绝');
   });
 
-  it('hands the failure message to the failure handler instead of alerting', () => {
+  it('hands the failure itself to the failure handler instead of alerting', () => {
     addRegion('m');
     const obj = new bmapUtil('m');
     const failure = vi.fn();
     obj.addlocationControl(undefined, failure);
-    geolocation(obj).onFailure('timeout');
-    expect(failure).toHaveBeenCalledWith('timeout');
+    const timedOut = { code: 3, message: '定位失败：定位超时' };
+    geolocation(obj).onFailure(timedOut);
+    expect(failure).toHaveBeenCalledWith(timedOut);
     expect(alertFn).not.toHaveBeenCalled();
   });
 });

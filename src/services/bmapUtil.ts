@@ -10,6 +10,7 @@ import type {
   MapService,
 } from '../platform/map';
 import { mapUi } from './mapUi';
+import type { LocationError } from '../platform/shell/location';
 import { mapDefaults } from './mapDefaults';
 
 /** Address of a point; a new record per answer. */
@@ -194,16 +195,16 @@ export class bmapUtil {
 
   /**
    * Adds the control that locates the device. A found position's address goes
-   * to `success`; a failure's message to `failure`, or to an alert without one.
+   * to `success`; a failure itself to `failure`, or its message to an alert without one.
    */
-  addlocationControl(success?: AddressHandler, failure?: (message: string) => void): void {
+  addlocationControl(success?: AddressHandler, failure?: (failure: LocationError) => void): void {
     const ready = this.#ready();
     if (!ready) return;
     const control = ready.service.createGeolocationControl({
       onSuccess: (address) => success?.(toResult(address)),
-      onFailure: (message) => {
-        if (failure) failure(message);
-        else mapUi().alert('提示', message);
+      onFailure: (error) => {
+        if (failure) failure(error);
+        else mapUi().alert('提示', error.message);
       },
     });
     ready.map.addControl(control);

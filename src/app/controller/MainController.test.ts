@@ -358,7 +358,7 @@ describe('the position control of a map', () => {
     await tick();
     expect(currentAlert()).toBeUndefined();
 
-    control.options.onFailure('<b>定位失败</b>：权限被拒绝');
+    control.options.onFailure({ code: 1, message: '<b>定位失败</b>：权限被拒绝' });
     await until(() => currentAlert() !== undefined, 'the alert');
     expect(currentAlert()).toEqual({ title: '提示', message: '<b>定位失败</b>：权限被拒绝', buttons: ['好'] });
     expect(document.querySelector('[role="alertdialog"] b')).toBeNull();

@@ -1,3 +1,4 @@
+import type { LocationError } from '../shell/location';
 /**
  * What the app needs of a map engine. Two engines implement it: the offline
  * one drawn with Leaflet, and an adapter to the commercial map script when a
@@ -93,7 +94,8 @@ export interface ImageControlOptions {
 /** Handlers of the control that finds the device's position. */
 export interface GeolocationControlOptions {
   onSuccess(address: AddressComponents, point: MapPoint): void;
-  onFailure(message: string): void;
+  /** Gets the failure itself; its `message` is in the app's language, fit to show. */
+  onFailure(failure: LocationError): void;
 }
 
 /** A point of the cloud-data layer that was tapped. */

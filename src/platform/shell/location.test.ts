@@ -46,18 +46,19 @@ describe('browser stand-in', () => {
     expect(geolocation.watchPosition).not.toHaveBeenCalled();
   });
 
-  it('fails with an error record when the browser refuses', async () => {
-    registerStandIn(
-      LOCATION_SERVICE,
-      browserLocationStandIn(fakeGeolocation((_ok, fail) => fail(positionError(1, 'User denied Geolocation')))),
-    );
-    expect(await ask()).toEqual({ ok: [], fail: [{ code: 1, message: 'User denied Geolocation' }] });
+  it.each([
+    [1, 'User denied Geolocation', '定位失败：未获得定位权限'],
+    [2, 'Position unavailable', '定位失败：无法获取当前位置'],
+    [3, 'Timeout expired', '定位失败：定位超时'],
+  ])('fails with code %i in the app’s language, as the phone’s service does', async (code, browserText, message) => {
+    registerStandIn(LOCATION_SERVICE, browserLocationStandIn(fakeGeolocation((_ok, fail) => fail(positionError(code, browserText)))));
+    expect(await ask()).toEqual({ ok: [], fail: [{ code, message, detail: browserText }] });
   });
 
-  it('fails when the browser has no geolocation', async () => {
+  it('fails in the app’s language when the browser has no geolocation', async () => {
     registerStandIn(LOCATION_SERVICE, browserLocationStandIn(undefined));
     const { fail } = await ask();
-    expect(fail).toEqual([{ code: 'unsupported', message: expect.any(String) }]);
+    expect(fail).toEqual([{ code: 'unsupported', message: '定位失败：此设备不支持定位' }]);
   });
 
   it('confirms stop', async () => {
@@ -99,12 +100,12 @@ describe('getCurrentPosition', () => {
     registerStandIn(LOCATION_SERVICE, { getCurrentPosition: (_args, ok) => ok(answer) });
     const { ok, fail } = await ask();
     expect(ok).toEqual([]);
-    expect(fail).toEqual([{ code: 'bad-position', message: expect.any(String) }]);
+    expect(fail).toEqual([{ code: 'bad-position', message: '定位失败', detail: expect.any(String) }]);
   });
 
   it.each([
     ['a text', 'denied', { code: 'failed', message: 'denied' }],
-    ['a record without a message', { code: 62 }, { code: 62, message: '{"code":62}' }],
+    ['a record without a message', { code: 62 }, { code: 62, message: '定位失败' }],
   ])('turns a native failure given as %s into an error record', async (_name, error, expected) => {
     registerStandIn(LOCATION_SERVICE, { getCurrentPosition: (_args, _ok, fail) => fail(error) });
     expect((await ask()).fail).toEqual([expected]);

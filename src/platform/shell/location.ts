@@ -4,6 +4,9 @@ import { nativeShell } from './nativeShell';
 
 export type { LocationError } from './browserLocation';
 
+/** The message of a failure that gave none of its own. */
+export const LOCATION_FAILED = '定位失败';
+
 /**
  * Name of the native location plugin. The shell's plugin registers under this
  * name; in a browser the stand-in from `browserLocation.ts` answers it.
@@ -35,10 +38,10 @@ function toFix(value: unknown): LocationFix | undefined {
 function toError(value: unknown): LocationError {
   if (isRecord(value)) {
     const code = typeof value.code === 'number' || typeof value.code === 'string' ? value.code : 'failed';
-    const message = typeof value.message === 'string' ? value.message : JSON.stringify(value);
+    const message = typeof value.message === 'string' && value.message !== '' ? value.message : LOCATION_FAILED;
     return { ...value, code, message };
   }
-  return { code: 'failed', message: typeof value === 'string' ? value : 'Location failed' };
+  return { code: 'failed', message: typeof value === 'string' && value !== '' ? value : LOCATION_FAILED };
 }
 
 function ensureStandIn(): void {
@@ -60,8 +63,7 @@ export function getCurrentPosition(ok: (fix: LocationFix) => void, fail: (error:
         ok(fix);
         return;
       }
-      const message = `Location service answered without a position: ${JSON.stringify(result)}`;
-      fail({ code: 'bad-position', message });
+      fail({ code: 'bad-position', message: LOCATION_FAILED, detail: `No position in ${JSON.stringify(result)}` });
     },
     (error) => fail(toError(error)),
   );

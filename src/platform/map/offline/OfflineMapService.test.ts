@@ -283,13 +283,12 @@ describe('geolocation control', () => {
     expect(stop).toHaveBeenCalled();
   });
 
-  it('reports a failure message when there is no position', async () => {
-    const { button, stop, onSuccess, onFailure } = setUp((_args, _ok, fail) =>
-      fail({ code: 1, message: 'User denied Geolocation' }),
-    );
+  it('hands the failure itself on when there is no position', async () => {
+    const refused = { code: 1, message: '定位失败：未获得定位权限' };
+    const { button, stop, onSuccess, onFailure } = setUp((_args, _ok, fail) => fail(refused));
     button.click();
     await Promise.resolve();
-    expect(onFailure).toHaveBeenCalledWith('User denied Geolocation');
+    expect(onFailure).toHaveBeenCalledWith(refused);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(stop).toHaveBeenCalled();
   });

@@ -94,7 +94,7 @@ export function geolocationControl(
       },
       (error) => {
         stop();
-        options.onFailure(error.message || '定位失败');
+        options.onFailure(error);
       },
     );
   };

@@ -204,9 +204,9 @@ describe('controls', () => {
       { province: '广东省', city: '深圳市', district: '', street: '', streetNumber: '' },
       { lng: 114, lat: 22.6 },
     );
-    control.fail({ message: 'permission denied' });
+    control.fail({ status: 2, message: '定位失败：未获得定位权限' });
     control.fail({});
-    expect(onFailure.mock.calls).toEqual([['permission denied'], ['定位失败']]);
+    expect(onFailure.mock.calls).toEqual([[{ code: 2, message: '定位失败：未获得定位权限' }], [{ code: 'failed', message: '定位失败' }]]);
   });
 
   it('refuses controls of another engine', () => {

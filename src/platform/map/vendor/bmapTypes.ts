@@ -73,6 +73,8 @@ export interface BLocationSuccessEvent {
 
 /** Event of a failed geolocation. */
 export interface BLocationErrorEvent {
+  /** The vendor's status code of the failure. */
+  status?: number;
   message?: string;
 }
 

@@ -7,6 +7,7 @@ import type {
 } from '../MapService';
 import type { BAddressComponents, BControl, BMapInstance, BMapNamespace } from './bmapTypes';
 import { fromVendorPoint } from './overlays';
+import { LOCATION_FAILED } from '../../shell/location';
 import { safeImageSource } from '../../../toolkit/widgets/imageSource';
 
 /** A control of the vendor adapter. */
@@ -89,7 +90,7 @@ export function geolocationControl(ns: BMapNamespace, options: GeolocationContro
     options.onSuccess(toAddress(event.addressComponent), point);
   });
   control.addEventListener('locationError', (event) => {
-    options.onFailure(event.message || '定位失败');
+    options.onFailure({ code: event.status ?? 'failed', message: event.message || LOCATION_FAILED });
   });
   return { controlKind: 'geolocation', native: control };
 }
