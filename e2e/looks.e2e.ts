@@ -1,15 +1,126 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsDone, logInAsMember, openApp, type Harness } from './harness';
+import { animationsDone, openApp, swipe, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
   h = await openApp();
-  await logInAsMember(h.page);
 });
 afterAll(() => h?.close());
 
 const mainTab = (page: Page, title: string): Locator => page.locator('[data-item-id="maintabbar"] [role="tab"]', { hasText: title });
+
+/**
+ * Runs `start`, then holds every animation and transition it set going at its middle,
+ * hands the page to `look`, and lets them run to their end.
+ */
+async function midway<T>(page: Page, start: () => Promise<void>, look: () => Promise<T>): Promise<T> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __moving?: Promise<void> };
+    w.__moving = new Promise<void>((resolve) => {
+      const check = (): void => {
+        const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        if (moving.length === 0) return void requestAnimationFrame(check);
+        for (const a of moving) {
+          a.pause();
+          a.currentTime = Number(a.effect?.getTiming().duration ?? 0) / 2;
+        }
+        resolve();
+      };
+      requestAnimationFrame(check);
+    });
+  });
+  await start();
+  await page.evaluate(() => (window as unknown as { __moving?: Promise<void> }).__moving);
+  try {
+    return await look();
+  } finally {
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.effect?.getTiming().iterations !== Infinity && a.play()));
+    await animationsDone(page);
+  }
+}
+
+/** The screens in the page while they move: alias and whether their background hides what lies beneath. */
+function movingScreens(page: Page): Promise<Array<{ alias: string; opaque: boolean }>> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.x-viewport > .x-body > .x-card:not([hidden])')].map((el) => {
+      const alpha = /rgba\(.*,\s*([\d.]+)\)/.exec(getComputedStyle(el).backgroundColor)?.[1];
+      return { alias: el.dataset.alias ?? '', opaque: alpha === undefined && getComputedStyle(el).backgroundColor !== 'transparent' };
+    }),
+  );
+}
+
+describe('screens and menus while they move', () => {
+  it('slide the login over the guide with neither seen through the other', async () => {
+    const { page } = h;
+    await page.locator('[data-alias="guiding"]').waitFor();
+    for (let i = 0; i < 3; i += 1) {
+      await swipe(page, 330, 60);
+      await page.waitForTimeout(450);
+    }
+    await animationsDone(page);
+    const screens = await midway(page, () => swipe(page, 330, 60), () => movingScreens(page));
+    expect(screens).toEqual([
+      { alias: 'guiding', opaque: true },
+      { alias: 'login', opaque: true },
+    ]);
+    await page.getByLabel('用户名').fill('13800000001');
+    await page.getByLabel('密码').fill('member123');
+    await page.getByRole('button', { name: '进入' }).click();
+    await page.getByRole('tab', { name: '炼舍课堂' }).waitFor();
+    await animationsDone(page);
+  });
+
+  it('keep the category menu drawn until the content has slid back over it', async () => {
+    const { page } = h;
+    await page.getByRole('button', { name: '课程分类' }).click();
+    const mask = page.locator('[data-item-id="screenMask"]');
+    await mask.waitFor();
+    await animationsDone(page);
+    const atRightEdge = await midway(
+      page,
+      // The dimmed content, left of the menu.
+      () => page.mouse.click(40, 400),
+      () => page.evaluate(() => document.elementFromPoint(386, 400)?.closest('.x-side-menu, .x-viewport')?.className ?? 'nothing of the app'),
+    );
+    expect(atRightEdge).toMatch(/x-side-menu|x-viewport/);
+    await expect.poll(() => page.locator('[data-alias="categorymenu"]').isVisible()).toBe(false);
+  });
+
+  it('slide the venue details, the club’s coaches and a coach’s details in opaque', async () => {
+    const { page } = h;
+    await mainTab(page, '健身场馆').click();
+    const venues = page.locator('[data-alias="stadium"]');
+    await venues.getByRole('tab', { name: '列表查看' }).click();
+    const row = venues.getByRole('option').first();
+    await row.waitFor();
+    await animationsDone(page);
+    expect(await midway(page, () => row.click(), () => movingScreens(page))).toEqual([
+      { alias: 'mainContainer', opaque: true },
+      { alias: 'stadiumdetail', opaque: true },
+    ]);
+    const detail = page.locator('[data-alias="stadiumdetail"]');
+    expect(await midway(page, () => detail.getByRole('button', { name: '会所教练' }).click(), () => movingScreens(page))).toEqual([
+      { alias: 'stadiumdetail', opaque: true },
+      { alias: 'coachbyclub', opaque: true },
+    ]);
+    await page.locator('[data-alias="coachbyclub"]').getByRole('button', { name: '返回' }).click();
+    await animationsDone(page);
+
+    await mainTab(page, '私人教练').click();
+    const coaches = page.locator('[data-alias="coach"]');
+    await coaches.getByRole('tab', { name: '列表查看' }).click();
+    const coach = coaches.getByRole('option').first();
+    await coach.waitFor();
+    await animationsDone(page);
+    expect(await midway(page, () => coach.click(), () => movingScreens(page))).toEqual([
+      { alias: 'mainContainer', opaque: true },
+      { alias: 'coachdetail', opaque: true },
+    ]);
+    await page.locator('[data-alias="coachdetail"]').getByRole('button', { name: '返回' }).click();
+    await animationsDone(page);
+  });
+});
 
 describe('the inner map and list tabs', () => {
   it.each([

@@ -2,6 +2,7 @@ import { Component } from '../core/Component';
 import { Container, type ContainerConfig } from '../core/Container';
 import { create, define } from '../core/registry';
 import { first } from '../core/query';
+import { afterTransition, animations } from '../core/animation';
 
 export interface MenuOptions {
   side: 'right';
@@ -19,6 +20,7 @@ export class Viewport extends Container<ContainerConfig> {
   #menuLayer: HTMLElement | undefined;
   #mask: Component | undefined;
   #open = false;
+  #closings = 0;
 
   constructor(config: ContainerConfig = {}) {
     super({ ...config, layout: 'card', cls: 'x-viewport' });
@@ -94,7 +96,10 @@ export class Viewport extends Container<ContainerConfig> {
     menu.fire('show', menu);
   }
 
-  /** Closes the attached menu. */
+  /**
+   * Closes the attached menu. The menu stays drawn under the content until the content
+   * has slid back over it, so that nothing behind the app shows at the edge meanwhile.
+   */
   hideMenu(side: 'right' = 'right'): void {
     void side;
     const menu = this.#menu;
@@ -102,7 +107,13 @@ export class Viewport extends Container<ContainerConfig> {
     this.#open = false;
     this.el.classList.remove('x-menu-open');
     this.el.style.transform = '';
-    menu.el.hidden = true;
+    const closed = ++this.#closings;
+    const hide = (): void => {
+      // A menu opened again (or another one attached) meanwhile stays as it is now.
+      if (closed === this.#closings && !this.#open && this.#menu === menu) menu.el.hidden = true;
+    };
+    if (animations.enabled) void afterTransition(this.el, 'transform').then(hide);
+    else hide();
     menu.fire('hide', menu);
   }
 

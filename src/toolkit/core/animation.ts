@@ -33,3 +33,22 @@ export function runAnimation(elements: HTMLElement[], cls: string): Promise<void
     }
   });
 }
+
+/**
+ * Resolves when `element`'s transition of `property` ends or is cancelled, or after the
+ * fallback time when no such transition runs.
+ */
+export function afterTransition(element: HTMLElement, property: string): Promise<void> {
+  return new Promise((resolve) => {
+    const finish = (event?: TransitionEvent): void => {
+      if (event && (event.target !== element || event.propertyName !== property)) return;
+      clearTimeout(timer);
+      element.removeEventListener('transitionend', finish);
+      element.removeEventListener('transitioncancel', finish);
+      resolve();
+    };
+    const timer = setTimeout(finish, animations.fallbackMs);
+    element.addEventListener('transitionend', finish);
+    element.addEventListener('transitioncancel', finish);
+  });
+}
