@@ -3,6 +3,8 @@ import type { Model } from '../../toolkit/data/Model';
 import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Field } from '../../toolkit/form/Field';
+import { first } from '../../toolkit/core/query';
+import { busyWhile, type Button } from '../../toolkit/widgets/Button';
 import { hasSignedInUser, NO_USER_MESSAGE, signedInUser } from '../session';
 import type { Ask } from '../view/Ask';
 
@@ -94,7 +96,7 @@ export class AskController extends Controller {
     const { userId, userName } = signedInUser();
     const { askId, askTitle } = this.#board()?.getCurrentQuestion() ?? { askId: undefined, askTitle: undefined };
     const post = { userId, userName, askId, askTitle, content: this.#value('answer_Content') };
-    await this.#send('/api/ask/addAnswer/', post, QUESTION);
+    await busyWhile(first<Button>('ask #answer_Submit'), () => this.#send('/api/ask/addAnswer/', post, QUESTION));
   }
 
   /**
@@ -113,7 +115,7 @@ export class AskController extends Controller {
       return;
     }
     const { userId, userName } = signedInUser();
-    await this.#send('/api/ask/add/', { userId, userName, title, content }, LIST);
+    await busyWhile(first<Button>('ask #ask_Submit'), () => this.#send('/api/ask/add/', { userId, userName, title, content }, LIST));
   }
 
   /** One POST; on success the board flips at once, behind the notice. A failure stays on the form. */

@@ -4,7 +4,7 @@ import { first } from '../../toolkit/core/query';
 import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Field } from '../../toolkit/form/Field';
-import type { Button } from '../../toolkit/widgets/Button';
+import { busyWhile, type Button } from '../../toolkit/widgets/Button';
 import { storage } from '../../platform/storage';
 import { insertBookingTab } from '../bookingTab';
 import { storeSignedInUser } from '../session';
@@ -34,12 +34,10 @@ export class LoginController extends Controller {
     if (this.#pending) return;
     this.#pending = true;
     const button = first<Button>('login #loginBtn');
-    button?.setBusy(true);
     try {
-      await this.#logIn();
+      await busyWhile(button, () => this.#logIn());
     } finally {
       this.#pending = false;
-      button?.setBusy(false);
     }
   }
 

@@ -4,6 +4,8 @@ import { Container, type ContainerConfig } from '../../toolkit/core/Container';
 import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Carousel } from '../../toolkit/widgets/carousel/Carousel';
+import { busyWhile, type Button } from '../../toolkit/widgets/Button';
+import { whileLoading } from '../../toolkit/widgets/loadingIndicator';
 import type { Text } from '../../toolkit/widgets/Text';
 import { becomeStudent, NO_COACH_MESSAGE } from '../becomeStudent';
 import type { CoachInfo } from '../coachInfo';
@@ -76,7 +78,7 @@ export class CoachByClub extends Container<CoachByClubConfig> {
   async onPanelShow(): Promise<void> {
     console.log(`id: ${String(this.club_id)}`);
     const ticket = ++this.#ticket;
-    const result = await request(apiUrl('/api/coach/getByStadium/', this.club_id));
+    const result = await whileLoading(this.el, () => request(apiUrl('/api/coach/getByStadium/', this.club_id)));
     if (ticket !== this.#ticket || this.destroyed) return;
     if (!result.ok) {
       MessageBox.alert('错误', '获取数据失败');
@@ -131,7 +133,7 @@ export class CoachByClub extends Container<CoachByClubConfig> {
 
   /** Asks to become the student of the coach on show. */
   onBaiShiTap(): Promise<void> {
-    return becomeStudent({ coachId: this.coachId, coachName: this.coachName });
+    return busyWhile(this.down<Button>('#baiShi'), () => becomeStudent({ coachId: this.coachId, coachName: this.coachName }));
   }
 }
 

@@ -4,6 +4,8 @@ import { Container, type ContainerConfig } from '../../toolkit/core/Container';
 import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Carousel } from '../../toolkit/widgets/carousel/Carousel';
+import { busyWhile, type Button } from '../../toolkit/widgets/Button';
+import { whileLoading } from '../../toolkit/widgets/loadingIndicator';
 import { becomeStudent, NO_COACH_MESSAGE } from '../becomeStudent';
 import type { CoachInfo } from '../coachInfo';
 import { coachScreenItems } from '../coachScreen';
@@ -42,7 +44,7 @@ export class CoachDetail extends Container<CoachDetailConfig> {
   /** Fetches the coach again; a reply to an earlier show is dropped. */
   async onPanelShow(): Promise<void> {
     const ticket = ++this.#ticket;
-    const result = await request(apiUrl('/api/coach/findById/', this.coachId));
+    const result = await whileLoading(this.el, () => request(apiUrl('/api/coach/findById/', this.coachId)));
     if (ticket !== this.#ticket || this.destroyed) return;
     if (!result.ok) {
       MessageBox.alert('错误', '获取数据失败');
@@ -79,7 +81,7 @@ export class CoachDetail extends Container<CoachDetailConfig> {
 
   /** Asks to become the student of the coach on show. */
   onBaiShiTap(): Promise<void> {
-    return becomeStudent({ coachId: this.coachId, coachName: this.coachName });
+    return busyWhile(this.down<Button>('#baiShi'), () => becomeStudent({ coachId: this.coachId, coachName: this.coachName }));
   }
 }
 

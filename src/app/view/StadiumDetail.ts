@@ -6,6 +6,7 @@ import { Container, type ContainerConfig } from '../../toolkit/core/Container';
 import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Carousel } from '../../toolkit/widgets/carousel/Carousel';
+import { whileLoading } from '../../toolkit/widgets/loadingIndicator';
 import { imageUrlOf, isGiven, isRecord, pictureItem, shownText } from '../replyValues';
 import { openDetailScreen } from '../detailScreens';
 
@@ -73,7 +74,7 @@ export class StadiumDetail extends Container<StadiumDetailConfig> {
   /** Fetches the venue again; a reply to an earlier show is dropped. */
   async onStadiumDetailShow(): Promise<void> {
     const ticket = ++this.#ticket;
-    const result = await request(apiUrl('/api/stadium/edit/', this.obj_id));
+    const result = await whileLoading(this.el, () => request(apiUrl('/api/stadium/edit/', this.obj_id)));
     if (ticket !== this.#ticket || this.destroyed) return;
     const venue = result.ok && isRecord(result.data) ? result.data['Stadium'] : undefined;
     if (!isRecord(venue)) {

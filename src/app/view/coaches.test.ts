@@ -234,6 +234,29 @@ describe('the coach details', () => {
     expect(pictureSources('coachdetail #coachImageContainer')).toEqual(['/media/coach-1.png', '/media/coach-2.png', '/media/coach-3.png']);
   });
 
+  it('show a spinner while the coach is fetched, and "拜~师" busy while its request runs', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await enterMainScreen();
+    await openCoachList();
+    const { held } = fakeRoutes({ '/api/coach/findById/': () => 'hold', '/api/coach/addCUR/': () => 'hold' });
+    tap(rowWith('coach #coachViewList', '林启航'));
+    vi.advanceTimersByTime(500);
+    await until(() => held.length === 1, 'the coach request');
+    const screen = elementOf('coachdetail');
+    const spinner = () => screen.querySelector('[role="progressbar"][aria-label="加载中"]');
+    expect(spinner()).not.toBeNull();
+    held[0]?.release(JSON.stringify({ coach: { coachName: '林启航' } }));
+    await until(() => spinner() === null, 'the spinner to go');
+
+    const button = findButton('拜~师') as HTMLElement;
+    tap(button);
+    await until(() => held.length === 2, 'the request to become a student');
+    expect(button.closest('[aria-busy="true"]')).not.toBeNull();
+    held[1]?.release('{}', 500);
+    expect(await nextAlert()).toEqual({ title: '错误', message: '提交数据失败' });
+    expect(button.closest('[aria-busy="true"]')).toBeNull();
+  });
+
   it('drop a reply that comes after the screen was opened for another coach', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await enterMainScreen();

@@ -44,6 +44,7 @@ export class Button extends Component<ButtonConfig> {
   #iconCls: string | undefined;
   #disabled: boolean;
   #busy = false;
+  #busyTasks = 0;
 
   constructor(config: ButtonConfig = {}) {
     super(config);
@@ -65,7 +66,7 @@ export class Button extends Component<ButtonConfig> {
     this.#renderContent();
     this.#applyDisabled();
     this.el.addEventListener('click', (event) => {
-      if (!this.#disabled && !this.#busy) this.fire('tap', this, event);
+      if (!this.#disabled) this.fire('tap', this, event);
     });
   }
 
@@ -137,8 +138,9 @@ export class Button extends Component<ButtonConfig> {
   }
 
   /**
-   * A busy button shows a spinner beside its text and fires no `tap`, while it keeps its
-   * look otherwise, so that a request it started is seen to be under way.
+   * A busy button shows a spinner beside its text, so that a request it started is seen to
+   * be under way. It still fires `tap`: whether a second tap may send again is its
+   * handler's choice.
    */
   setBusy(busy: boolean): void {
     this.#busy = busy;
@@ -157,13 +159,15 @@ export class Button extends Component<ButtonConfig> {
     }
   }
 
-  /** Runs `task` with the button busy, and frees the button when it ends, however it ends. */
+  /** Runs `task` with the button busy until it ends, however it ends (and every other task it runs with it). */
   async whileBusy<T>(task: () => Promise<T>): Promise<T> {
-    this.setBusy(true);
+    this.#busyTasks += 1;
+    if (this.#busyTasks === 1) this.setBusy(true);
     try {
       return await task();
     } finally {
-      this.setBusy(false);
+      this.#busyTasks -= 1;
+      if (this.#busyTasks === 0) this.setBusy(false);
     }
   }
 
@@ -174,6 +178,11 @@ export class Button extends Component<ButtonConfig> {
   disable(): void {
     this.setDisabled(true);
   }
+}
+
+/** Runs `task` with `button` busy when there is one, else just runs it. */
+export function busyWhile<T>(button: Button | undefined, task: () => Promise<T>): Promise<T> {
+  return button ? button.whileBusy(task) : task();
 }
 
 define('button', Button);

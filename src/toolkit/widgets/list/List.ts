@@ -9,6 +9,7 @@ import { lookupStore } from '../../data/StoreManager';
 import { ListRows, entriesOf, type PlacedEntry } from './ListRows';
 import type { ListViewport, ListViewportOptions } from './ListViewport';
 import { PullRefresh, type PullRefreshConfig } from './PullRefresh';
+import { showFirstLoad } from '../loadingIndicator';
 
 export type { PullRefreshConfig } from './PullRefresh';
 
@@ -179,7 +180,12 @@ export class List extends Component<ListConfig> {
 
   #bind(store: Store): void {
     this.#store = store;
-    this.#offStore = store.on('refresh', () => this.#onStoreRefresh());
+    const offRefresh = store.on('refresh', () => this.#onStoreRefresh());
+    const offLoading = showFirstLoad(this.el, store);
+    this.#offStore = () => {
+      offRefresh();
+      offLoading();
+    };
     this.#entriesStale = true;
   }
 
