@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { animationsDone, openApp, swipe, type Harness } from './harness';
+import { auditLooks, seriousAxeFindings } from './audit';
 
 let h: Harness;
 beforeAll(async () => {
@@ -50,10 +51,29 @@ function movingScreens(page: Page): Promise<Array<{ alias: string; opaque: boole
   );
 }
 
-describe('screens and menus while they move', () => {
+const clean = { smallTargets: [], smallText: [], lowContrast: [], toolbarHeights: [], axe: [] };
+
+/**
+ * The screen on show, once still, has every tap area, text size, contrast and bar height
+ * of a phone app and no serious or critical accessibility finding.
+ */
+async function expectSound(what: string): Promise<void> {
+  const { page } = h;
+  await animationsDone(page);
+  // Phones do not hover: the pointer rests where it lights up no control.
+  await page.mouse.move(195, 2);
+  const found = { ...(await auditLooks(page)), axe: await seriousAxeFindings(page) };
+  expect({ what, ...found }).toEqual({ what, ...clean });
+}
+
+describe('the guide and the login', () => {
+  it('show the guide sound for touch, eyes and assistive technology', async () => {
+    await h.page.locator('[data-alias="guiding"]').waitFor();
+    await expectSound('guide');
+  });
+
   it('slide the login over the guide with neither seen through the other', async () => {
     const { page } = h;
-    await page.locator('[data-alias="guiding"]').waitFor();
     for (let i = 0; i < 3; i += 1) {
       await swipe(page, 330, 60);
       await page.waitForTimeout(450);
@@ -64,13 +84,21 @@ describe('screens and menus while they move', () => {
       { alias: 'guiding', opaque: true },
       { alias: 'login', opaque: true },
     ]);
+  });
+
+  it('show the login sound, and let the member in', async () => {
+    const { page } = h;
+    await page.locator('[data-alias="login"]').waitFor();
+    await expectSound('login');
     await page.getByLabel('用户名').fill('13800000001');
     await page.getByLabel('密码').fill('member123');
     await page.getByRole('button', { name: '进入' }).click();
     await page.getByRole('tab', { name: '炼舍课堂' }).waitFor();
     await animationsDone(page);
   });
+});
 
+describe('screens and menus while they move', () => {
   it('keep the category menu drawn until the content has slid back over it', async () => {
     const { page } = h;
     await page.getByRole('button', { name: '课程分类' }).click();
@@ -188,5 +216,73 @@ describe('a coach’s details', () => {
     if (text && dots) expect(dots.y + dots.height <= text.y || dots.y >= text.y + text.height).toBe(true);
     await page.locator('[data-alias="coachdetail"]').getByRole('button', { name: '返回' }).click();
     await animationsDone(page);
+  });
+});
+
+describe('every main screen', () => {
+  it('is sound for touch, eyes and assistive technology', async () => {
+    const { page } = h;
+    const within = (alias: string): Locator => page.locator(`[data-alias="${alias}"]`);
+    const tap = async (alias: string, name: string): Promise<void> => {
+      await within(alias).getByRole('button', { name }).first().click();
+      await animationsDone(page);
+    };
+    // The tab bar leads between the parts; the tab on show is the main content, its list named.
+    await mainTab(page, '炼舍课堂').click();
+    await animationsDone(page);
+    const nav = page.getByRole('navigation', { name: '主导航' });
+    expect(await nav.getByRole('tab').count()).toBe(6);
+    const main = page.getByRole('main');
+    expect(await main.count()).toBe(1);
+    expect(await main.getByRole('listbox', { name: '炼舍课堂' }).count()).toBe(1);
+    expect(await main.getByRole('navigation').count()).toBe(0);
+    for (const [title, alias] of [['炼舍课堂', ''], ['健身场馆', 'stadium'], ['私人教练', 'coach'], ['炼舍问答', ''], ['约课', ''], ['健友中心', '']] as const) {
+      await mainTab(page, title).click();
+      await expectSound(title);
+      if (alias) {
+        await within(alias).getByRole('tab', { name: '列表查看' }).click();
+        await within(alias).getByRole('option').first().waitFor();
+        await expectSound(`${title} 列表查看`);
+      }
+    }
+
+    await mainTab(page, '炼舍课堂').click();
+    await page.getByRole('button', { name: '课程分类' }).click();
+    await within('categorymenu').getByRole('option').first().waitFor();
+    await expectSound('课程分类');
+    await page.mouse.click(40, 400);
+    await within('infoshow').getByRole('option').first().click();
+    await expectSound('an article');
+    await tap('infoshow', '返回');
+
+    await mainTab(page, '炼舍问答').click();
+    await within('ask').getByRole('option').first().click();
+    await expectSound('a question');
+    await tap('ask', '添加答案');
+    await expectSound('an answer');
+    await tap('ask', '返回');
+    await tap('ask', '返回');
+    await tap('ask', '提问');
+    await expectSound('a new question');
+    await tap('ask', '返回');
+
+    await mainTab(page, '健身场馆').click();
+    await within('stadium').getByRole('option').first().click();
+    await within('stadiumdetail').locator('.x-venue-line').first().waitFor();
+    await expectSound('a venue');
+    await tap('stadiumdetail', '会所教练');
+    await within('coachbyclub').getByRole('row').first().waitFor();
+    await expectSound('a club’s coaches');
+    await tap('coachbyclub', '拜~师');
+    await page.getByRole('alertdialog').waitFor();
+    await expectSound('an alert');
+    await page.getByRole('alertdialog').getByRole('button', { name: '好' }).click();
+    await tap('coachbyclub', '返回');
+
+    await mainTab(page, '私人教练').click();
+    await within('coach').getByRole('option').first().click();
+    await within('coachdetail').getByRole('row').first().waitFor();
+    await expectSound('a coach');
+    await tap('coachdetail', '返回');
   });
 });

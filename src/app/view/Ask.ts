@@ -82,6 +82,7 @@ export class Ask extends Container {
         {
           xtype: 'list',
           itemId: 'infoList',
+          label: '炼舍问答',
           store: 'AskStore',
           itemHeight: 72,
           itemCls: 'x-ask-item',
@@ -106,7 +107,7 @@ export class Ask extends Container {
             ]),
             { xtype: 'textareafield', itemId: 'askDetil_TextArea', ariaLabel: '问题内容', readOnly: true, height: '20%', cls: 'x-ask-question' },
             { xtype: 'container', cls: 'x-ask-divider' },
-            { xtype: 'list', itemId: 'AnswerList', store: 'AnswerStore', flex: 1, itemHeight: 96, flow: true, mode: 'none', itemCls: 'x-ask-item', itemTpl: answerRow },
+            { xtype: 'list', itemId: 'AnswerList', label: '答案', store: 'AnswerStore', flex: 1, itemHeight: 96, flow: true, mode: 'none', itemCls: 'x-ask-item', itemTpl: answerRow },
           ],
         },
         {

@@ -15,6 +15,7 @@ export class CategoryMenu extends Container {
         {
           xtype: 'list',
           itemId: 'categoryList',
+          label: '课程分类',
           store: 'CategoryStore',
           virtual: false,
           itemTpl: (row: Model) => html`${row.get('categoryName') ?? ''}`,

@@ -39,6 +39,7 @@ export class Coach extends TabPanel {
       ...mapAndListTabs('Coach', 'Coach_Map', {
         xtype: 'list',
         itemId: 'coachViewList',
+        label: '私人教练',
         store: 'CoachStore',
         mode: 'single',
         itemHeight: COACH_ROW_HEIGHT,

@@ -54,6 +54,7 @@ export class InfoShow extends Container {
             {
               xtype: 'list',
               itemId: 'infoList',
+              label: '炼舍课堂',
               store: 'ArticleStore',
               itemHeight: 80,
               itemCls: 'x-article-item',

@@ -66,6 +66,20 @@ describe('the main screen', () => {
     expect(menu()).toBe('categorymenu');
   });
 
+  it('stands its tab bar in a named navigation landmark beside the main content, whose lists are named and focusable', () => {
+    const screen = first('mainContainer')?.el as HTMLElement;
+    const nav = screen.querySelector('[role="navigation"][aria-label="主导航"]');
+    expect(nav?.querySelector('[role="tablist"]')).not.toBeNull();
+    const main = screen.querySelector('[role="main"]');
+    expect(main?.contains(nav as Node)).toBe(false);
+    expect(screen.getAttribute('role')).toBeNull();
+    const articles = main?.querySelector('[role="listbox"][aria-label="炼舍课堂"]');
+    expect(articles).not.toBeNull();
+    expect((articles?.closest('.x-list-scroller') as HTMLElement | null)?.tabIndex).toBe(0);
+    // Other screens are the main content themselves.
+    expect(viewport().slideTo('login').el.getAttribute('role')).toBe('main');
+  });
+
   it('shows only its text on "健友中心"', async () => {
     await choose('健友中心');
     const active = first<Container>('mainContainer #appPanel')?.getActiveItem();

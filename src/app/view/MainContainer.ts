@@ -16,7 +16,8 @@ export class MainContainer extends Container {
           xtype: 'tabpanel',
           itemId: 'appPanel',
           tabBarPosition: 'bottom',
-          tabBar: { itemId: 'maintabbar' },
+          tabBar: { itemId: 'maintabbar', navigationLabel: '主导航' },
+          mainContent: true,
           items: [
             { xtype: 'infoshow', title: '炼舍课堂', iconCls: 'star' },
             { xtype: 'stadium', title: '健身场馆', iconCls: 'maps' },

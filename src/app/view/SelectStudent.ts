@@ -20,6 +20,7 @@ export class SelectStudent extends Container {
         {
           xtype: 'list',
           itemId: 'myStudentList',
+          label: '我的学员',
           store: 'myStudentStore',
           virtual: false,
           mode: 'none',

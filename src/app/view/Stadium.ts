@@ -33,6 +33,7 @@ export class Stadium extends TabPanel {
       ...mapAndListTabs('Stadium', 'Stadium_Map', {
         xtype: 'list',
         itemId: 'StadiumList',
+        label: '健身场馆',
         store: 'StadiumStore',
         grouped: true,
         mode: 'single',

@@ -33,6 +33,11 @@ export class Viewport extends Container<ContainerConfig> {
     this.#menuLayer = layer;
   }
 
+  /** A screen is the page's main content, unless it marks its own main region. */
+  protected override onItemAdded(item: Component): void {
+    if (!item.el.hasAttribute('role') && !item.el.querySelector('[role="main"]')) item.el.setAttribute('role', 'main');
+  }
+
   /** Puts the root screen into the page. */
   mount(parent: HTMLElement = document.body): void {
     if (!this.#menuLayer) void this.el;

@@ -10,6 +10,8 @@ export interface TabBarConfig extends ContainerConfig {
   centered?: boolean;
   /** Edge of its tab panel: at the bottom icons stand over titles. */
   position?: 'top' | 'bottom';
+  /** Names a bar that leads between the app's parts; it then stands in a navigation landmark. */
+  navigationLabel?: string;
 }
 
 /**
@@ -29,6 +31,12 @@ export class TabBar extends Container<TabBarConfig> {
     this.el.classList.add(`x-tabbar-${this.config.position ?? 'top'}`);
     if (this.config.centered) this.el.classList.add('x-tabbar-centered');
     this.innerEl.setAttribute('role', 'tablist');
+    const { navigationLabel } = this.config;
+    if (navigationLabel) {
+      this.el.setAttribute('role', 'navigation');
+      this.el.setAttribute('aria-label', navigationLabel);
+      this.innerEl.setAttribute('aria-label', navigationLabel);
+    }
   }
 
   protected override onItemAdded(item: Component): void {

@@ -12,12 +12,16 @@ export interface TabBarOptions {
   /** Style classes of the bar (`tab-split-2` halves each tab in the app's styles). */
   cls?: string | string[];
   centered?: boolean;
+  /** Names a bar that leads between the app's parts (a navigation landmark). */
+  navigationLabel?: string;
 }
 
 export interface TabPanelConfig extends ContainerConfig {
   /** Edge of the tab bar; `top` unless told. */
   tabBarPosition?: 'top' | 'bottom';
   tabBar?: TabBarOptions;
+  /** The cards are the screen's main content (a main landmark), beside the bar's navigation. */
+  mainContent?: boolean;
 }
 
 /**
@@ -38,6 +42,7 @@ export class TabPanel extends Container<TabPanelConfig> {
   protected override initialize(): void {
     super.initialize();
     this.el.classList.add(`x-tabpanel-${this.#tabBar.config.position ?? 'top'}`);
+    if (this.config.mainContent) this.innerEl.setAttribute('role', 'main');
     this.add(this.#tabBar);
     const active = this.getActiveItem();
     this.#tabBar.setActiveTab(active ? this.#tabOf(active) : undefined, true);

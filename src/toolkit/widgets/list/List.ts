@@ -39,6 +39,8 @@ export interface ListConfig extends ComponentConfig {
   flow?: boolean;
   /** Goes back to the first row whenever the store's rows change. */
   scrollToTopOnRefresh?: boolean;
+  /** The list's accessible name (its screen's title or its own label). */
+  label?: string;
 }
 
 /**
@@ -120,6 +122,12 @@ export class List extends Component<ListConfig> {
     empty.className = 'x-list-empty';
     empty.hidden = true;
     scroller.append(rows.el, empty);
+    // The scroller takes focus, so that the keyboard can scroll the rows too.
+    scroller.tabIndex = 0;
+    if (this.config.label) {
+      rows.el.setAttribute('aria-label', this.config.label);
+      scroller.setAttribute('aria-label', this.config.label);
+    }
     this.#scroller = scroller;
     this.#rows = rows;
     this.#empty = empty;
