@@ -286,3 +286,34 @@ describe('every main screen', () => {
     await tap('coachdetail', '返回');
   });
 });
+
+describe('the on-screen keyboard', () => {
+  it('never covers the field typed in, and the tab bar does not ride on it', async () => {
+    const { page } = h;
+    const tabBar = page.locator('[data-item-id="maintabbar"]');
+    await mainTab(page, '炼舍问答').click();
+    await page.locator('[data-alias="ask"]').getByRole('button', { name: '提问' }).click();
+    await animationsDone(page);
+    const fields = page.locator('[data-alias="ask"] textarea:visible, [data-alias="ask"] input:visible');
+    const field = fields.last();
+    await field.focus();
+    // The keyboard takes the lower half of the screen: what is left of the page shrinks.
+    await page.setViewportSize({ width: 390, height: 300 });
+    await expect.poll(() => tabBar.isVisible()).toBe(false);
+    await expect
+      .poll(async () => {
+        const box = await field.boundingBox();
+        return box !== null && box.y >= 0 && box.y + Math.min(box.height, 40) <= 300;
+      })
+      .toBe(true);
+    await field.pressSequentially('深蹲');
+    expect(await field.inputValue()).toContain('深蹲');
+
+    await field.blur();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => tabBar.isVisible()).toBe(true);
+    expect((await tabBar.boundingBox())?.y).toBeGreaterThan(700);
+    await page.locator('[data-alias="ask"]').getByRole('button', { name: '返回' }).first().click();
+    await animationsDone(page);
+  });
+});

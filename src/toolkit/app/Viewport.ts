@@ -3,6 +3,7 @@ import { Container, type ContainerConfig } from '../core/Container';
 import { create, define } from '../core/registry';
 import { first } from '../core/query';
 import { afterTransition, animations } from '../core/animation';
+import { followKeyboard } from './keyboard';
 
 export interface MenuOptions {
   side: 'right';
@@ -21,6 +22,7 @@ export class Viewport extends Container<ContainerConfig> {
   #mask: Component | undefined;
   #open = false;
   #closings = 0;
+  #stopFollowingKeyboard: (() => void) | undefined;
 
   constructor(config: ContainerConfig = {}) {
     super({ ...config, layout: 'card', cls: 'x-viewport' });
@@ -38,8 +40,9 @@ export class Viewport extends Container<ContainerConfig> {
     if (!item.el.hasAttribute('role') && !item.el.querySelector('[role="main"]')) item.el.setAttribute('role', 'main');
   }
 
-  /** Puts the root screen into the page. */
+  /** Puts the root screen into the page, following the on-screen keyboard from then on. */
   mount(parent: HTMLElement = document.body): void {
+    this.#stopFollowingKeyboard ??= followKeyboard();
     if (!this.#menuLayer) void this.el;
     if (this.#menuLayer && !this.#menuLayer.isConnected) parent.append(this.#menuLayer);
     if (!this.el.isConnected) parent.append(this.el);
@@ -148,6 +151,7 @@ export class Viewport extends Container<ContainerConfig> {
   }
 
   override destroy(): void {
+    this.#stopFollowingKeyboard?.();
     this.#mask?.destroy();
     this.#menuLayer?.remove();
     super.destroy();
