@@ -317,3 +317,10 @@ describe('the on-screen keyboard', () => {
     await animationsDone(page);
   });
 });
+
+describe('all the way through', () => {
+  it('the page logged no error and its policy refused nothing', () => {
+    expect(h.errors).toEqual([]);
+    expect(h.violations).toEqual([]);
+  });
+});
