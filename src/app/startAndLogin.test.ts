@@ -14,7 +14,11 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startServer();
 });
-afterAll(() => server.close());
+// Loads the main screen started are let finish before the server goes.
+afterAll(async () => {
+  await tick(50);
+  await server.close();
+});
 beforeEach(() => {
   bootApp();
 });
