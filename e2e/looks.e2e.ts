@@ -16,6 +16,17 @@ afterAll(() => h?.close());
 
 const mainTab = (page: Page, title: string): Locator => page.locator('[data-item-id="maintabbar"] [role="tab"]', { hasText: title });
 
+/** The first row of the list tab of the main tab `title` (screen `alias`), on show and still. */
+async function firstListRow(page: Page, title: string, alias: string): Promise<Locator> {
+  await mainTab(page, title).click();
+  const screen = page.locator(`[data-alias="${alias}"]`);
+  await screen.getByRole('tab', { name: '列表查看' }).click();
+  const row = screen.getByRole('option').first();
+  await row.waitFor();
+  await animationsDone(page);
+  return row;
+}
+
 /**
  * Runs `start`, then holds every animation and transition it set going at its middle,
  * hands the page to `look`, and lets them run to their end.
@@ -122,12 +133,7 @@ describe('screens and menus while they move', () => {
 
   it('slide the venue details, the club’s coaches and a coach’s details in opaque', async () => {
     const { page } = h;
-    await mainTab(page, '健身场馆').click();
-    const venues = page.locator('[data-alias="stadium"]');
-    await venues.getByRole('tab', { name: '列表查看' }).click();
-    const row = venues.getByRole('option').first();
-    await row.waitFor();
-    await animationsDone(page);
+    const row = await firstListRow(page, '健身场馆', 'stadium');
     expect(await midway(page, () => row.click(), () => movingScreens(page))).toEqual([
       { alias: 'mainContainer', opaque: true },
       { alias: 'stadiumdetail', opaque: true },
@@ -140,12 +146,7 @@ describe('screens and menus while they move', () => {
     await page.locator('[data-alias="coachbyclub"]').getByRole('button', { name: '返回' }).click();
     await animationsDone(page);
 
-    await mainTab(page, '私人教练').click();
-    const coaches = page.locator('[data-alias="coach"]');
-    await coaches.getByRole('tab', { name: '列表查看' }).click();
-    const coach = coaches.getByRole('option').first();
-    await coach.waitFor();
-    await animationsDone(page);
+    const coach = await firstListRow(page, '私人教练', 'coach');
     expect(await midway(page, () => coach.click(), () => movingScreens(page))).toEqual([
       { alias: 'mainContainer', opaque: true },
       { alias: 'coachdetail', opaque: true },
