@@ -326,10 +326,8 @@ describe('the on-screen keyboard', () => {
 
 describe('all the way through', () => {
   it('the page logged no error and its policy refused nothing', () => {
-    // The booking tab asks for the students of whoever is signed in, a member too, whom the
-    // server knows no students of; the browser logs that refusal.
-    expect(failedPaths).toEqual(['/api/coach/getStudentByCoachId/:id']);
-    expect(h.errors.filter((error) => !error.startsWith('Failed to load resource: the server responded with a status of 404'))).toEqual([]);
+    expect(failedPaths).toEqual([]);
+    expect(h.errors).toEqual([]);
     expect(h.violations).toEqual([]);
   });
 });

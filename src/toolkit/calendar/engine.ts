@@ -57,6 +57,18 @@ interface DrawnBar {
 
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
+/**
+ * Readies a drawn layout for assistive technology: its scrolling regions take focus, so
+ * that the keyboard scrolls them too, and its tables, whose grid rows stand in tables
+ * nested in cells (which no reader can follow), are read as layout: the day names and
+ * hours stay readable text, and the bars are the buttons to reach.
+ */
+function readyForReaders(el: HTMLElement): void {
+  for (const scroller of Array.from(el.querySelectorAll<HTMLElement>('.fc-scroller'))) scroller.tabIndex = 0;
+  const gridRoles = ['grid', 'rowgroup', 'row', 'columnheader', 'rowheader', 'gridcell'].map((role) => `[role="${role}"]`).join(', ');
+  for (const layout of Array.from(el.querySelectorAll<HTMLElement>(gridRoles))) layout.setAttribute('role', 'presentation');
+}
+
 /** Builds FullCalendar in `el`, drawn once with no bars. */
 export function createEngine(el: HTMLElement, options: EngineOptions): CalendarEngine {
   let selected = options.date;
@@ -97,6 +109,8 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
     // Bars are buttons for readers; the engine itself makes them focusable and taps them on Enter.
     eventInteractive: true,
     eventDidMount: (arg) => arg.el.setAttribute('role', 'button'),
+    viewDidMount: () => readyForReaders(el),
+    datesSet: () => readyForReaders(el),
     eventClick: (arg: EventClickArg) => {
       arg.jsEvent.preventDefault();
       options.onEventTap((arg.event.extendedProps as { source?: unknown }).source, arg.jsEvent);
