@@ -23,6 +23,7 @@ import { AnswerStore } from './store/AnswerStore';
 import { MyCoachStore } from './store/MyCoachStore';
 import { ClubSelectStore } from './store/ClubSelectStore';
 import { TrainingActionStore } from './store/TrainingActionStore';
+import { ProvinceStore } from './store/ProvinceStore';
 
 import { CategoryMenu } from './view/CategoryMenu';
 import { Guiding } from './view/Guiding';
@@ -34,13 +35,14 @@ import { StadiumController } from './controller/StadiumController';
 import { CoachController } from './controller/CoachController';
 import { MainController } from './controller/MainController';
 import { ScheduleController } from './controller/ScheduleController';
+import { RegisterController } from './controller/RegisterController';
 import './launchDay';
 
 /** The app's classes by group and name, in the order of declaration and creation. */
 export const model = { CoachModel, ArticleModel, CategoryModel, StadiumModel, AskModel };
 export const store = {
   StadiumStore, ArticleStore, AskStore, CategoryStore, GenderEnum, ClubTypeEnum, CoachStore,
-  MyStudentStore, AnswerStore, MyCoachStore, ClubSelectStore, TrainingActionStore,
+  MyStudentStore, AnswerStore, MyCoachStore, ClubSelectStore, TrainingActionStore, ProvinceStore,
 };
 /**
  * Views by name. The guide and the category menu are classes loaded at start; the login
@@ -52,10 +54,12 @@ export const view = {
   InfoShow: 'infoshow', Login: 'login', MainContainer: 'mainContainer', Schedule4Memeber: 'schedule4member',
   StadiumDetail: 'stadiumdetail', RegisterStart: 'registerstart', SelectStudent: 'selectstudent',
   CoachByClub: 'coachbyclub', Schedule4Coach: 'schedule4coach', DoSchedule4User: 'doschedule4user', DoSchedule: 'doschedule',
-  MyCoashList: 'mycoachlist', SelectBodyPartAction: 'selectbodypartaction',
+  MyCoashList: 'mycoachlist', SelectBodyPartAction: 'selectbodypartaction', RegisterUser: 'registeruser',
+  RegisterCoach: 'registercoach', RegisterClub: 'registerclub', RegisterSales: 'registersales',
 };
 export const controller = {
   AskController, LoginController, InfoShowController, StadiumController, CoachController, MainController, ScheduleController,
+  RegisterController,
 };
 
 /** How long after the guide's first frame the login screen starts loading. */

@@ -140,7 +140,6 @@ describe('construction', () => {
       obj.search('gym');
       obj.clearOverlays();
       obj.address(() => undefined);
-      bmapUtil.getAddress(() => undefined);
     }).not.toThrow();
   });
 
@@ -651,6 +650,13 @@ describe('on the offline engine', () => {
     expect(handler).toHaveBeenCalledWith(
       expect.objectContaining({ province: '广东省', city: '深圳市', district: '南山区' }),
     );
+  });
+
+  it('loads the engine for getAddress when no map has loaded it yet', async () => {
+    setMapService(undefined);
+    const handler = vi.fn();
+    bmapUtil.getAddress(handler, 104.056189, 30.679983);
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledWith(expect.objectContaining({ province: '四川省', city: '成都市' })));
   });
 });
 

@@ -1,4 +1,4 @@
-import { getMapService } from '../platform/map';
+import { getMapService, loadMapService } from '../platform/map';
 import type {
   AddressComponents,
   CircleStyle,
@@ -117,10 +117,15 @@ export class bmapUtil {
    * class-level centre. A coordinate that is not given takes the centre's.
    */
   static getAddress(handler: AddressHandler, lng?: CoordinateInput, lat?: CoordinateInput): void {
-    const service = getMapService();
-    if (!service) return;
     const point = { lng: coordinate(lng) ?? bmapUtil.longitude, lat: coordinate(lat) ?? bmapUtil.latitude };
-    service.reverseGeocode(point, (address) => handler(toResult(address)));
+    const lookUp = (service: MapService) => service.reverseGeocode(point, (address) => handler(toResult(address)));
+    const service = getMapService();
+    if (service) {
+      lookUp(service);
+      return;
+    }
+    // No map has loaded the engine yet: the first look-up loads it.
+    loadMapService().then(lookUp, (error: unknown) => console.error('The map engine could not be loaded:', error));
   }
 
   /**

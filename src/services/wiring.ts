@@ -4,6 +4,7 @@ import { MessageBox } from '../toolkit/feedback/MessageBox';
 import { setMapUi } from './mapUi';
 import { registerDeviceReady } from './baiduLocation';
 import { applySettings } from './QuickUtils';
+import { UIUtils } from './UIUtils';
 
 /**
  * Hands the toolkit and the platform the deployment's settings, lends the services outside
@@ -22,4 +23,5 @@ export function wireToolkitServices(): void {
     prompt: (title, message, done) => MessageBox.prompt(title, message, (_button, text) => done(text)),
   });
   registerDeviceReady();
+  window.UIUtils = UIUtils;
 }

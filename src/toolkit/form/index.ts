@@ -10,3 +10,6 @@ export { Picker, type PickerConfig, type PickerSlot, type SlotOption, type Picke
 export { PickerField, type PickerFieldConfig } from './PickerField';
 export { DatePickerField, isDatePickerField, type DatePickerFieldConfig, type DatePickerOptions } from './DatePickerField';
 export { TimePickerField, type TimePickerFieldConfig } from './TimePickerField';
+export { CheckboxField, type CheckboxFieldConfig } from './CheckboxField';
+export { RadioField, type RadioFieldConfig } from './RadioField';
+export { SpinnerField, type SpinnerFieldConfig } from './SpinnerField';

@@ -1,0 +1,59 @@
+import './signup.css';
+import { Panel, type PanelConfig } from '../../toolkit/widgets/Panel';
+import type { Component } from '../../toolkit/core/Component';
+import type { ActionSheet } from '../../toolkit/widgets/ActionSheet';
+import { loadOnce } from '../loadOnce';
+import { apiUrl } from '../../toolkit/data/request';
+
+/** The registration record of one sign-up: keys by role, filled step by step. */
+export type RegRecord = Record<string, unknown>;
+
+export interface SignupFormConfig extends PanelConfig {
+  /** The form's registration record, made at the first forward tap. */
+  reg_obj?: RegRecord;
+}
+
+/**
+ * A sign-up form: a panel of step cards that only go forward, each new card sliding in
+ * from the right. Its cards are plain containers, so a forward button's nearest
+ * enclosing panel is the form.
+ */
+export class SignupForm extends Panel<SignupFormConfig> {
+  constructor(config: SignupFormConfig = {}) {
+    super({ layout: 'card', cardAnimation: { type: 'slide', direction: 'left' }, cls: 'x-signup', ...config });
+  }
+
+  /** Slides in the card with item id `itemId`. */
+  showStep(itemId: string): void {
+    const card = this.down(`#${itemId}`);
+    if (card) this.setActiveItem(card);
+  }
+
+  /** Shows the sheet `sheetId` of this form. */
+  protected showSheet(sheetId: string): void {
+    this.down<ActionSheet>(`#${sheetId}`)?.show();
+  }
+
+  /** A tap on any of `buttonIds` hides the sheet `sheetId`; `opener` taps show it. */
+  protected bindSheet(sheetId: string, opener: string, buttonIds: readonly string[]): void {
+    this.down(`#${opener}`)?.on('tap', () => this.showSheet(sheetId));
+    const sheet = this.down<ActionSheet>(`#${sheetId}`);
+    for (const id of buttonIds) sheet?.down(`#${id}`)?.on('tap', () => sheet.hide());
+  }
+
+  /**
+   * The club pick list of a card: loaded once per run when the card first becomes
+   * active (shared with the other form that lists clubs); a tap on a club puts its name
+   * into `nameFieldId` and its `_id` into the hidden `stadiumId`.
+   */
+  protected bindClubPicker(cardId: string, nameFieldId: string): void {
+    this.down(`#${cardId}`)?.on('activate', () => loadOnce('ClubSelectStore', apiUrl('/api/stadium/select')));
+    this.down('#clubSelectList')?.on('itemtap', (_list: Component, _index: number, _el: HTMLElement, row: { get(key: string): unknown }) => {
+      const name = row.get('stadiumName');
+      const id = row.get('_id');
+      const field = this.down<Component & { setValue(v: unknown): void }>(`#${nameFieldId}`);
+      field?.setValue(name === undefined || name === null ? '' : String(name));
+      this.down<Component & { setValue(v: unknown): void }>('#stadiumId')?.setValue(id === undefined || id === null ? '' : String(id));
+    });
+  }
+}

@@ -1,0 +1,75 @@
+import { exec, hasStandIn, registerStandIn, type StandInHandlers } from './bridge';
+import { nativeShell } from './nativeShell';
+import { standInToast } from './standInToast';
+
+/** Name of the native SMS check-code service. */
+export const SMS_SERVICE = 'SMSOperation';
+
+/** The answers the service gives on success. */
+export const SMS_ANSWERS = {
+  sent: 'getVerificationCode-ok',
+  right: 'submitVerificationCode-ok',
+  wrong: 'checkCode-error',
+} as const;
+
+/** How long a code of the browser stand-in stays good. */
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+
+const ELEVEN_DIGITS = /^[0-9]{11}$/;
+
+function sixDigits(): string {
+  const [n = 0] = globalThis.crypto.getRandomValues(new Uint32Array(1));
+  return String(n % 1_000_000).padStart(6, '0');
+}
+
+/**
+ * The browser stand-in of the SMS service: it makes a six-digit code and tells
+ * it in its own notice (where the real service sends a text message), then
+ * checks a typed code against the last one it made for that number, as the real
+ * service would, telling the outcome itself too.
+ */
+export function browserSmsStandIn(now: () => number = Date.now): StandInHandlers {
+  const codes = new Map<string, { code: string; until: number }>();
+  return {
+    getVerificationCode: (args, ok, fail) => {
+      const phone = String(args[0] ?? '');
+      if (!ELEVEN_DIGITS.test(phone)) {
+        queueMicrotask(() => fail('invalid-phone'));
+        return;
+      }
+      const code = sixDigits();
+      codes.set(phone, { code, until: now() + CODE_LIFETIME_MS });
+      standInToast(`验证码：${code}（模拟短信）`);
+      queueMicrotask(() => ok(SMS_ANSWERS.sent));
+    },
+    submitVerificationCode: (args, ok) => {
+      const phone = String(args[0] ?? '');
+      const typed = String(args[1] ?? '');
+      const sent = codes.get(phone);
+      const right = sent !== undefined && sent.until > now() && sent.code === typed;
+      if (right) codes.delete(phone);
+      standInToast(right ? '验证码正确' : '验证码错误');
+      queueMicrotask(() => ok(right ? SMS_ANSWERS.right : SMS_ANSWERS.wrong));
+    },
+  };
+}
+
+function ensureStandIn(): void {
+  if (!nativeShell() && !hasStandIn(SMS_SERVICE)) registerStandIn(SMS_SERVICE, browserSmsStandIn());
+}
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value));
+
+/** The SMS check-code service: sends a code to a number, checks a typed code. */
+export const SMSOperation = {
+  /** Answers "getVerificationCode-ok" once a code is on its way. */
+  getVerificationCode(phone: string, ok: (answer: string) => void, fail: (error: string) => void): void {
+    ensureStandIn();
+    exec(SMS_SERVICE, 'getVerificationCode', [phone], (answer) => ok(asText(answer)), (error) => fail(asText(error)));
+  },
+  /** Answers "submitVerificationCode-ok" for the right code, "checkCode-error" for a wrong one. */
+  submitVerificationCode(phone: string, code: string, ok: (answer: string) => void, fail: (error: string) => void): void {
+    ensureStandIn();
+    exec(SMS_SERVICE, 'submitVerificationCode', [phone, code], (answer) => ok(asText(answer)), (error) => fail(asText(error)));
+  },
+};

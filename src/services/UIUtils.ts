@@ -1,0 +1,51 @@
+import { Component } from '../toolkit/core/Component';
+import { Container } from '../toolkit/core/Container';
+import { MessageBox } from '../toolkit/feedback/MessageBox';
+import { Field } from '../toolkit/form/Field';
+
+/**
+ * Whether a field's value counts as not filled in: absent, false, zero or not a
+ * number, an empty text or list, blanks only, or a text that reads as zero ("0",
+ * "00", "0.0").
+ */
+export function isEmptyValue(value: unknown): boolean {
+  if (value === undefined || value === null || value === false) return true;
+  if (typeof value === 'number') return value === 0 || Number.isNaN(value);
+  if (Array.isArray(value)) return value.length === 0;
+  if (typeof value === 'string') return value.trim() === '' || Number(value) === 0;
+  return false;
+}
+
+/** The text a date-picker field shows in its inner input; the plain value of any other field. */
+function shownValue(field: Field): unknown {
+  if (field.isXType('datepickerfield')) {
+    const inner = field.el.querySelector('input');
+    return inner ? inner.value : '';
+  }
+  return field.getValue();
+}
+
+/** Form helpers open to every screen; also the page's global `UIUtils`. */
+export const UIUtils = {
+  /**
+   * Looks through the direct children of `component` for a required field that is
+   * still empty; names the first in an alert ("提示") and returns true, or returns
+   * false. Fields nested deeper are not looked at; the alert does not wait.
+   */
+  required(component?: unknown): boolean {
+    if (!(component instanceof Component) || !(component instanceof Container)) return false;
+    for (const child of component.getItems()) {
+      if (!(child instanceof Field) || !child.config.required) continue;
+      if (!isEmptyValue(shownValue(child))) continue;
+      MessageBox.alert('提示', `${child.getLabel() ?? ''} 不能为空。`);
+      return true;
+    }
+    return false;
+  },
+};
+
+declare global {
+  interface Window {
+    UIUtils?: typeof UIUtils;
+  }
+}
