@@ -1,4 +1,5 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
@@ -10,6 +11,7 @@ import { loggerOptions, OneLinePerRequest, type LogLevel } from './web/logging';
 import { readPageOrigins } from './web/pageSettings';
 import { registerSecurityHeaders } from './web/security';
 import { registerCompression, serveFolder } from './web/staticFiles';
+import { uploadRoutes } from './routes/upload';
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const MEDIA_DIR = join(PROJECT_ROOT, 'server', 'media');
@@ -31,6 +33,13 @@ export interface ServerOptions {
   logger?: boolean;
   /** Adds rows after the seed, such as a test's fixtures. */
   addRows?: (db: Database.Database) => void;
+  /**
+   * Folder of the upload stand-in's files. Default `data/uploads`; beside a throw-away
+   * database, a temporary folder removed when the server closes.
+   */
+  uploadDir?: string;
+  /** The upload stand-in's clock (tests of expired tokens). */
+  now?: () => number;
 }
 
 function openDatabase(file: string): Database.Database {
@@ -87,6 +96,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerCompression(app);
 
   for (const area of AREAS) await app.register(area, { db });
+  const throwAway = options.uploadDir === undefined && options.dbFile === ':memory:';
+  const uploadDir = options.uploadDir ?? (throwAway ? mkdtempSync(join(tmpdir(), 'kinestro-uploads-')) : join(PROJECT_ROOT, 'data', 'uploads'));
+  if (throwAway) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }));
+  await app.register(uploadRoutes, { uploadDir, ...(options.now ? { now: options.now } : {}) });
 
   await serveFolder(app, MEDIA_DIR, '/media/', false);
   if (existsSync(join(staticDir, 'index.html'))) {

@@ -13,7 +13,7 @@ CREATE TABLE IF NOT EXISTS users (
   id            TEXT PRIMARY KEY,
   phone         TEXT NOT NULL UNIQUE,
   user_name     TEXT NOT NULL,
-  user_type     INTEGER NOT NULL CHECK (user_type IN (0, 1, 2)),
+  user_type     INTEGER NOT NULL CHECK (user_type IN (0, 1, 2, 3)),
   image_url     TEXT NOT NULL,
   -- NULL for people who exist in the data but cannot sign in.
   password_hash TEXT
@@ -151,10 +151,30 @@ CREATE TABLE IF NOT EXISTS lesson (
 );
 CREATE INDEX IF NOT EXISTS lesson_by_coach ON lesson (coach_id, start_time);
 CREATE INDEX IF NOT EXISTS lesson_by_user ON lesson (user_id, start_time);
+
+-- What a sign-up sent, without its password, as JSON: the parts no other table holds.
+CREATE TABLE IF NOT EXISTS registration (
+  user_id    TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+  role       TEXT NOT NULL CHECK (role IN ('member', 'coach', 'club', 'sales')),
+  record     TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
 `;
+
+/** Files made before sales consultants could sign up allow user types 0 to 2 only. */
+function widenUserTypes(db: Database): void {
+  const row = db.prepare<[], { sql: string }>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'").get();
+  if (!row || row.sql.includes('(0, 1, 2, 3)')) return;
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    db.exec(row.sql.replace('CREATE TABLE users', 'CREATE TABLE users_widened').replace('(0, 1, 2)', '(0, 1, 2, 3)'));
+    db.exec('INSERT INTO users_widened SELECT * FROM users; DROP TABLE users; ALTER TABLE users_widened RENAME TO users;');
+  })();
+}
 
 /** Creates any missing table or index and turns on foreign keys for this connection. */
 export function createSchema(db: Database): void {
+  widenUserTypes(db);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA_SQL);
 }

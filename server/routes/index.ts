@@ -6,6 +6,7 @@ import { coachRoutes } from './coach';
 import { coachStudentRoutes } from './coach-students';
 import { loginRoutes } from './login';
 import { scheduleRoutes } from './schedule';
+import { registerRoutes } from './register';
 import { stadiumRoutes } from './stadium';
 
 /** Every API area, in registration order. A new area is one module plus one entry here. */
@@ -18,4 +19,5 @@ export const AREAS: readonly AreaRoutes[] = [
   coachRoutes,
   coachStudentRoutes,
   scheduleRoutes,
+  registerRoutes,
 ];

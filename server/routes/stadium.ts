@@ -83,7 +83,7 @@ function statements(db: Database) {
   };
 }
 
-/** Venues: the full list, one venue, and the venues inside a map area. */
+/** Venues: the full list, the pick list, one venue, and the venues inside a map area. */
 export const stadiumRoutes: AreaRoutes = async (app, { db }) => {
   const sql = statements(db);
 
@@ -96,6 +96,11 @@ export const stadiumRoutes: AreaRoutes = async (app, { db }) => {
     }
     return { stadium: sql.all.all().map((row) => toStadium(row, imagesByStadium.get(row.id) ?? [])) };
   });
+
+  // The club pick list of the sign-up forms: every venue by id and name.
+  app.get('/api/stadium/select', async () => ({
+    stadium: sql.all.all().map((row) => ({ _id: row.id, stadiumName: row.stadium_name })),
+  }));
 
   app.get<{ Params: IdParams }>(
     '/api/stadium/edit/:id',

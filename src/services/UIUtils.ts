@@ -2,6 +2,7 @@ import { Component } from '../toolkit/core/Component';
 import { Container } from '../toolkit/core/Container';
 import { MessageBox } from '../toolkit/feedback/MessageBox';
 import { Field } from '../toolkit/form/Field';
+import type { DatePickerField } from '../toolkit/form/DatePickerField';
 
 /**
  * Whether a field's value counts as not filled in: absent, false, zero or not a
@@ -18,11 +19,8 @@ export function isEmptyValue(value: unknown): boolean {
 
 /** The text a date-picker field shows in its inner input; the plain value of any other field. */
 function shownValue(field: Field): unknown {
-  if (field.isXType('datepickerfield')) {
-    const inner = field.el.querySelector('input');
-    return inner ? inner.value : '';
-  }
-  return field.getValue();
+  // Told apart by kind, so that the date field's code stays out of the start-up bundle.
+  return field.isXType('datepickerfield') ? (field as DatePickerField).getInput().value : field.getValue();
 }
 
 /** Form helpers open to every screen; also the page's global `UIUtils`. */
