@@ -138,6 +138,8 @@ export class RegisterController extends Controller implements StepContext {
 
   /** One tick of the resend countdown on the form's check-code button. */
   timeCountDown(remaining: number, form: SignupForm): void {
+    // A form taken down (a test's fresh app) has no button left to drive.
+    if (form.destroyed) return;
     const button = form.down<Button>('#getCheckCodeBtn');
     console.debug(`check code: ${remaining} s before a resend`);
     if (remaining === 0) {
