@@ -21,7 +21,7 @@ async function token(): Promise<string> {
 function upload(bytes: Buffer, fields: Record<string, string>, type = 'text/plain') {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  form.append('file', new File([bytes], 'photo.jpg', { type }));
+  form.append('file', new File([new Uint8Array(bytes)], 'photo.jpg', { type }));
   return server.app.inject({ method: 'POST', url: '/upload', payload: form });
 }
 
