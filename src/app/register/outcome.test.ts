@@ -1,0 +1,121 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootApp, startServer, type TestServer } from '../../test/bootApp';
+import { resetSettings } from '../../services/QuickUtils';
+import { viewport } from '../../toolkit/app/Viewport';
+import { setUploadToken, upload_qiniu_token } from '../../services/uploadImage';
+import { currentAlert, findButton, tap, tick } from '../../toolkit/testing';
+import { bodiesTo, fakeRoutes, requestsTo, until, watchRequests } from '../view/screenTesting';
+import { cardTitle, expectAlert, fill, forward, landOnMainScreen, onShow, openForm, quietLogs } from './testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  bootApp();
+  setUploadToken(undefined);
+  quietLogs();
+  // The code check is not what these tests are about.
+  resetSettings({ baseUrl: server.origin, isDebug: true });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetSettings({ baseUrl: server.origin });
+});
+
+let counter = 0;
+const newPhone = () => `1392000${String(1000 + (counter += 1)).slice(-4)}`;
+
+/** Through step 1 of the sales form (no SMS: isDebug). */
+async function salesAtStep(title: string): Promise<void> {
+  await openForm('顾问');
+  fill('姓名', '顾问');
+  fill('手机号码', newPhone());
+  fill('验证码', 'x');
+  fill('密码', 'pw');
+  await forward();
+  await until(() => cardTitle('registersales') === '所属会所', 'card 2');
+  if (title === '头像与签名') await forward();
+}
+
+describe('the role choice', () => {
+  it('asks once for the upload token and opens each form on its first card', async () => {
+    const requests = watchRequests();
+    await openForm('健友');
+    expect(cardTitle('registeruser')).toBe('绑定手机');
+    await until(() => upload_qiniu_token !== undefined, 'the token');
+    for (const [tile, alias, title] of [['教练', 'registercoach', '教练注册'], ['会所', 'registerclub', '注册会所'], ['顾问', 'registersales', '顾问注册']] as const) {
+      await openForm(tile);
+      expect([onShow(), cardTitle(alias)]).toEqual([alias, title]);
+    }
+    expect(requestsTo(requests, '/api/qiniu/token')).toHaveLength(1);
+  });
+
+  it('tells once when no token can be had, and the tiles still open their forms', async () => {
+    fakeRoutes({ '/api/qiniu/token': () => ({ status: 503, body: '{}' }) });
+    viewport().slideTo('registerstart');
+    await expectAlert('提示', '获取上传token失败，无法使用图片上传功能');
+    tap(findButton('顾问') as HTMLElement);
+    await tick();
+    expect(cardTitle('registersales')).toBe('顾问注册');
+    viewport().slideTo('registerstart');
+    await tick(20);
+    expect(currentAlert()).toBeUndefined();
+    expect(upload_qiniu_token).toBeUndefined();
+  });
+});
+
+describe('the registration request', () => {
+  it('keeps the form after a failure and sends the record again, last card read afresh', async () => {
+    const { spy } = fakeRoutes({ '/api/register/sales': () => ({ status: 500, body: '{}' }) });
+    await salesAtStep('头像与签名');
+    fill('我的格言', '第一次');
+    await forward();
+    await expectAlert('注册失败', '注册账号失败，请检查网络是否通畅');
+    expect(cardTitle('registersales')).toBe('头像与签名');
+    spy.mockRestore();
+    const requests = watchRequests();
+    fill('我的格言', '第二次');
+    await forward();
+    await expectAlert('注册成功', '欢迎加入炼舍');
+    await landOnMainScreen();
+    expect(bodiesTo(requests, '/api/register/sales')).toEqual([expect.objectContaining({ signature: '第二次' })]);
+  });
+
+  it('sends nothing more on taps while the post is under way, the button busy', async () => {
+    const { spy, held } = fakeRoutes({ '/api/register/sales': () => 'hold' });
+    await salesAtStep('头像与签名');
+    await forward();
+    const button = findButton('下一步') as HTMLElement;
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    tap(button);
+    await forward();
+    expect(requestsTo(spy, '/api/register/sales')).toHaveLength(1);
+    held[0]?.release('{}', 201);
+    await expectAlert('注册成功', '欢迎加入炼舍');
+    await landOnMainScreen();
+  });
+
+  it('loads the club list once for the coach and the sales forms', async () => {
+    const requests = watchRequests();
+    await salesAtStep('所属会所');
+    await until(() => document.querySelectorAll('[data-item-id="clubSelectList"] [role="option"]').length > 1, 'the club list');
+    const rows = Array.from(document.querySelectorAll<HTMLElement>('[data-item-id="clubSelectList"] [role="option"]'));
+    tap(rows[0] as HTMLElement);
+    tap(rows[1] as HTMLElement);
+    await forward();
+    await openForm('教练');
+    fill('姓名', '教练');
+    fill('手机号码', newPhone());
+    fill('验证码', 'x');
+    fill('密码', 'pw');
+    await forward();
+    await until(() => cardTitle('registercoach') === '我的专项', 'the speciality page');
+    await forward();
+    expect(cardTitle('registercoach')).toBe('所属会所');
+    await tick();
+    expect(requestsTo(requests, '/api/stadium/select')).toHaveLength(1);
+    expect(currentAlert()).toBeUndefined();
+  });
+});
