@@ -38,7 +38,8 @@ describe('member sign-up', () => {
     await passPhoneStep({ phone, buttonText: '获得验证码', password: 'member-pass' });
     await until(() => cardTitle('registeruser') === '基本用户信息', 'card 2');
     await until(() => (findField('城市') as HTMLInputElement).value !== '', 'the address fill');
-    expect((findField('省份') as HTMLSelectElement).selectedOptions[0]?.textContent).toBe('广东省');
+    const select = findField('省份') as HTMLSelectElement;
+    expect(select.options[select.selectedIndex]?.textContent).toBe('广东省');
     await forward();
     await expectAlert('输入有误', '请输入姓名');
     fill('我叫', '新朋友');
