@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { bootApp, startServer, type TestServer } from '../../test/bootApp';
 import { first } from '../../toolkit/core/query';
 import type { Container } from '../../toolkit/core/Container';
-import { findButton, findField, tap, tick } from '../../toolkit/testing';
+import { findButton, findField, tap, tick, turnWheel } from '../../toolkit/testing';
 import { bodiesTo, until, watchRequests } from '../view/screenTesting';
 import { tabTitle } from '../tabTitle';
 import { cardTitle, expectAlert, fakePicker, fill, forward, freshSms, landOnMainScreen, openForm, passPhoneStep, picture, quietLogs } from './testing';
@@ -43,6 +43,14 @@ describe('member sign-up', () => {
     await forward();
     await expectAlert('输入有误', '请输入姓名');
     fill('我叫', '新朋友');
+    tap(findButton('增加身高(cm)') as HTMLElement);
+    tap(findField('生日') as HTMLElement);
+    await tick();
+    turnWheel('年', '1990');
+    turnWheel('月份', '5');
+    turnWheel('日', '4');
+    tap(findButton('完成') as HTMLElement);
+    await tick();
     await forward();
     expect(cardTitle('registeruser')).toBe('运动爱好');
     check('滑冰');
@@ -61,7 +69,7 @@ describe('member sign-up', () => {
       'iconImageUrl', 'signature',
     ]);
     expect(record).toEqual({
-      phone, password: 'member-pass', userName: '新朋友', gender: '0', userHeight: 170, userWeight: 50, birthday: '', province: '19',
+      phone, password: 'member-pass', userName: '新朋友', gender: '0', userHeight: 171, userWeight: 50, birthday: '1990-05-04T00:00:00', province: '19',
       city: '深圳市', hobbies: [{ hobby: '健身' }, { hobby: '滑冰' }], requirements: [{ requirement: '关节与软组织 康复' }],
       iconImageUrl: '', signature: '坚持',
     });
