@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { startServer, resetApp, type TestServer } from '../test/bootApp';
 import { create } from '../toolkit/core/registry';
 import { Image } from '../toolkit/widgets/Image';
@@ -11,7 +11,7 @@ import { browsePhoto, browsePhoto2, capturePhoto, capturePhoto2, setImgComponent
 import { fileNameOf, setUploadToken, win, win2 } from './uploadImage';
 
 let server: TestServer;
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 beforeAll(async () => {
   server = await startServer();
 });

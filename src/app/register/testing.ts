@@ -96,6 +96,7 @@ export function fakePicker(files: Array<File | undefined>): void {
 export const picture = (name: string): File => new File([PNG_BYTES, new TextEncoder().encode(name)], name, { type: 'image/png' });
 
 /** Keeps the photo and countdown services' diagnostic lines out of the test output. */
-export function quietLogs(): { log: ReturnType<typeof vi.spyOn>; debug: ReturnType<typeof vi.spyOn> } {
-  return { log: vi.spyOn(console, 'log').mockImplementation(() => undefined), debug: vi.spyOn(console, 'debug').mockImplementation(() => undefined) };
+export function quietLogs(): void {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 }
