@@ -83,7 +83,7 @@ describe('signing up', () => {
     await card(page, 'registeruser').getByLabel('游泳').check();
     await nextCard(page, 'registeruser', '运动需求');
     await nextCard(page, 'registeruser', '头像与签名');
-    await takePicture(page, () => card(page, 'registeruser').getByRole('img', { name: '头像' }).click(), '相册选图');
+    await takePicture(page, () => card(page, 'registeruser').getByRole('button', { name: '头像' }).click(), '相册选图');
     await expect.poll(() => card(page, 'registeruser').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await card(page, 'registeruser').getByRole('button', { name: '完成' }).click();
     await landAndLogIn(page, '13955550001', MAIN);

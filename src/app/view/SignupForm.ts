@@ -23,6 +23,22 @@ export class SignupForm extends Panel<SignupFormConfig> {
     super({ layout: 'card', cardAnimation: { type: 'slide', direction: 'left' }, cls: 'x-signup', ...config });
   }
 
+  protected override initialize(): void {
+    super.initialize();
+    // The portrait is a control: it opens the photo sheet, by tap or by keyboard.
+    const portrait = this.down('#iconImageUrl')?.el;
+    if (portrait) {
+      portrait.setAttribute('role', 'button');
+      portrait.setAttribute('aria-label', '头像');
+      portrait.tabIndex = 0;
+      portrait.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        portrait.click();
+      });
+    }
+  }
+
   /** Slides in the card with item id `itemId`. */
   showStep(itemId: string): void {
     const card = this.down(`#${itemId}`);

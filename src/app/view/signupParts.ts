@@ -79,7 +79,7 @@ export function portrait(): Item {
   return {
     xtype: 'container',
     cls: 'x-portrait-box',
-    items: [{ xtype: 'image', itemId: 'iconImageUrl', width: 200, height: 200, cls: 'x-portrait', alt: '头像' }],
+    items: [{ xtype: 'image', itemId: 'iconImageUrl', width: 200, height: 200, cls: 'x-portrait', alt: '' }],
   };
 }
 
