@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetApp } from '../test/bootApp';
+import { destroyAll } from '../toolkit/core/registry';
 import { create } from '../toolkit/core/registry';
 import type { Container } from '../toolkit/core/Container';
 import type { DatePickerField } from '../toolkit/form/DatePickerField';
@@ -9,7 +9,10 @@ import '../toolkit/form/index';
 import { isEmptyValue, UIUtils } from './UIUtils';
 import { wireToolkitServices } from './wiring';
 
-beforeEach(() => resetApp());
+beforeEach(() => {
+  destroyAll();
+  document.body.innerHTML = '';
+});
 afterEach(() => MessageBox.reset());
 
 function form(items: Array<Record<string, unknown>>): Container {

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { startServer, resetApp, type TestServer } from '../test/bootApp';
-import { create } from '../toolkit/core/registry';
-import { Image } from '../toolkit/widgets/Image';
-import { Carousel } from '../toolkit/widgets/carousel/Carousel';
-import { tick } from '../toolkit/testing';
-import { fakeRoutes, until } from '../app/view/screenTesting';
-import { fakePicker, picture } from '../app/register/testing';
-import { QuickUtils, resetSettings } from './QuickUtils';
-import { browsePhoto, browsePhoto2, capturePhoto, capturePhoto2, setImgComponent, setImgComponent2 } from './CameraOperation';
-import { fileNameOf, setUploadToken, win, win2 } from './uploadImage';
+import { startServer, resetApp, type TestServer } from '../../test/bootApp';
+import { create } from '../../toolkit/core/registry';
+import { Image } from '../../toolkit/widgets/Image';
+import { Carousel } from '../../toolkit/widgets/carousel/Carousel';
+import { tick } from '../../toolkit/testing';
+import { fakeRoutes, until } from '../view/screenTesting';
+import { fakePicker, picture } from './testing';
+import { QuickUtils, resetSettings } from '../../services/QuickUtils';
+import { browsePhoto, browsePhoto2, capturePhoto, capturePhoto2, setImgComponent, setImgComponent2 } from '../../services/CameraOperation';
+import { fileNameOf, setUploadToken, win, win2 } from '../../services/uploadImage';
 
 let server: TestServer;
 let log: MockInstance<typeof console.log>;
