@@ -23,7 +23,7 @@ async function toLogin(page: Page): Promise<void> {
 }
 
 /** The card on show of the form `alias`. */
-const card = (page: Page, alias: string) => page.locator(`[data-alias="${alias}"] > .x-body > .x-card:not([hidden])`);
+const card = (page: Page, alias: string) => page.locator(`[data-alias="${alias}"] > .x-body > .x-card:not([hidden]):not(.x-card-leaving)`);
 
 async function nextCard(page: Page, alias: string, title: string, button = '下一步'): Promise<void> {
   await card(page, alias).getByRole('button', { name: button }).click();
