@@ -1,12 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootApp, startServer, type TestServer } from '../../test/bootApp';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setMapService } from '../../platform/map';
 import type { AddressComponents, MapPoint } from '../../platform/map';
 import { FakeMapService } from '../../platform/map/testing/fakeMapService';
-import { resetSettings } from '../../services/QuickUtils';
 import { chooseOption, findField, tick } from '../../toolkit/testing';
 import { until } from '../view/screenTesting';
-import { cardTitle, fill, forward, openForm, quietLogs } from './testing';
+import { cardTitle, fill, forward, openForm, signupSuite } from './testing';
 
 /** A map engine whose geocoder names the province by the point's longitude, answering when the test says. */
 class PlacesMapService extends FakeMapService {
@@ -22,24 +20,13 @@ class PlacesMapService extends FakeMapService {
   }
 }
 
-let server: TestServer;
 let maps: PlacesMapService;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+signupSuite({ isDebug: true });
 beforeEach(() => {
-  bootApp();
-  quietLogs();
-  resetSettings({ baseUrl: server.origin, isDebug: true });
   maps = new PlacesMapService();
   setMapService(maps);
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  setMapService(undefined);
-  resetSettings({ baseUrl: server.origin });
-});
+afterEach(() => setMapService(undefined));
 
 const value = (label: string) => (findField(label) as HTMLInputElement | HTMLSelectElement).value;
 const province = () => {

@@ -1,28 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootApp, startServer, type TestServer } from '../../test/bootApp';
-import { resetSettings } from '../../services/QuickUtils';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { viewport } from '../../toolkit/app/Viewport';
 import { setUploadToken, upload_qiniu_token } from '../../services/uploadImage';
 import { currentAlert, findButton, tap, tick } from '../../toolkit/testing';
 import { bodiesTo, fakeRoutes, requestsTo, until, watchRequests } from '../view/screenTesting';
-import { cardTitle, expectAlert, fill, forward, landOnMainScreen, onShow, openForm, quietLogs } from './testing';
+import { cardTitle, expectAlert, fill, forward, landOnMainScreen, onShow, openForm, signupSuite } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  bootApp();
-  setUploadToken(undefined);
-  quietLogs();
-  // The code check is not what these tests are about.
-  resetSettings({ baseUrl: server.origin, isDebug: true });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetSettings({ baseUrl: server.origin });
-});
+// The code check is not what these tests are about.
+signupSuite({ isDebug: true });
+beforeEach(() => setUploadToken(undefined));
 
 let counter = 0;
 const newPhone = () => `1392000${String(1000 + (counter += 1)).slice(-4)}`;

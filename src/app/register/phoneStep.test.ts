@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootApp, startServer, type TestServer } from '../../test/bootApp';
+import { describe, expect, it, vi } from 'vitest';
 import { first } from '../../toolkit/core/query';
 import { registerStandIn } from '../../platform/shell/bridge';
 import { SMS_SERVICE } from '../../platform/shell/sms';
@@ -7,23 +6,9 @@ import { QuickUtils, resetSettings } from '../../services/QuickUtils';
 import type { Button } from '../../toolkit/widgets/Button';
 import { currentAlert, currentToast, findButton, tap, tick } from '../../toolkit/testing';
 import { fakeRoutes, requestsTo, until, watchRequests } from '../view/screenTesting';
-import { askForCode, cardTitle, expectAlert, fill, forward, freshSms, openForm, quietLogs, type Tile } from './testing';
+import { askForCode, cardTitle, expectAlert, fill, forward, openForm, signupSuite, type Tile } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  bootApp();
-  freshSms();
-  quietLogs();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  resetSettings({ baseUrl: server.origin });
-});
+const server = signupSuite();
 
 const FIRST_CARD: Record<Tile, { alias: string; title: string; phone: string; button: string; name: boolean }> = {
   健友: { alias: 'registeruser', title: '绑定手机', phone: '请输入手机号', button: '获得验证码', name: false },
@@ -88,7 +73,7 @@ describe('the checks of step 1', () => {
     fill('手机号码', '13912345670');
     await forward();
     await expectAlert('网络不通', '请检查网络是否通畅');
-    expect(requestsTo(spy, 'check_user')).toEqual([`${server.origin}/api/register/check_user?phone=13912345670`]);
+    expect(requestsTo(spy, 'check_user')).toEqual([`${server().origin}/api/register/check_user?phone=13912345670`]);
   });
 
   it('stays without an alert of its own on a wrong code, and passes with the right one', async () => {
@@ -108,7 +93,7 @@ describe('the checks of step 1', () => {
   });
 
   it('with isDebug skips the code check but still refuses an empty code and still sends SMS', async () => {
-    resetSettings({ baseUrl: server.origin, isDebug: true });
+    resetSettings({ baseUrl: server().origin, isDebug: true });
     const submit = vi.fn();
     const send = vi.fn((_args: readonly unknown[], ok: (v: unknown) => void) => ok('getVerificationCode-ok'));
     registerStandIn(SMS_SERVICE, { getVerificationCode: send, submitVerificationCode: submit });
@@ -126,7 +111,7 @@ describe('the checks of step 1', () => {
   });
 
   it('is off unless the settings turn it on', () => {
-    resetSettings({ baseUrl: server.origin });
+    resetSettings({ baseUrl: server().origin });
     expect(QuickUtils.isDebug).toBe(false);
   });
 });

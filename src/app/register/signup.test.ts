@@ -1,23 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootApp, startServer, type TestServer } from '../../test/bootApp';
+import { describe, expect, it } from 'vitest';
 import { first } from '../../toolkit/core/query';
 import type { Container } from '../../toolkit/core/Container';
 import { findButton, findField, tap, tick, turnWheel } from '../../toolkit/testing';
 import { bodiesTo, until, watchRequests } from '../view/screenTesting';
 import { tabTitle } from '../tabTitle';
-import { cardTitle, expectAlert, fakePicker, fill, forward, freshSms, landOnMainScreen, openForm, passPhoneStep, picture, quietLogs } from './testing';
+import { cardTitle, expectAlert, fakePicker, fill, forward, landOnMainScreen, openForm, passPhoneStep, picture, signupSuite } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  bootApp();
-  freshSms();
-  quietLogs();
-});
-afterEach(() => vi.restoreAllMocks());
+const server = signupSuite();
 
 let phoneCounter = 0;
 const newPhone = () => `1391000${String(1000 + (phoneCounter += 1)).slice(-4)}`;
@@ -76,7 +65,7 @@ describe('member sign-up', () => {
     expect(tabTitles()).not.toContain('约课');
     expect(localStorage.getItem('userId')).toBe('earlier-user');
     expect(localStorage.getItem('userType')).toBeNull();
-    const login = await server.app.inject({ method: 'POST', url: '/login', payload: { phone, password: 'member-pass' } });
+    const login = await server().app.inject({ method: 'POST', url: '/login', payload: { phone, password: 'member-pass' } });
     expect(login.json()).toMatchObject({ userType: 0 });
   });
 });

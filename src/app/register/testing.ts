@@ -1,4 +1,6 @@
-import { expect, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { bootApp, startServer, type TestServer } from '../../test/bootApp';
+import { resetSettings } from '../../services/QuickUtils';
 import { viewport } from '../../toolkit/app/Viewport';
 import { first } from '../../toolkit/core/query';
 import { getStore } from '../../toolkit/data/StoreManager';
@@ -99,4 +101,32 @@ export const picture = (name: string): File => new File([PNG_BYTES, new TextEnco
 export function quietLogs(): void {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+}
+
+/**
+ * The set-up every sign-up test file shares: a development server for the file, a fresh
+ * app, a fresh SMS stand-in and quiet diagnostic lines for each test; with `isDebug`, the
+ * code check is skipped. Returns the server.
+ */
+export function signupSuite(options: { isDebug?: boolean } = {}): () => TestServer {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    bootApp();
+    freshSms();
+    quietLogs();
+    if (options.isDebug) resetSettings({ baseUrl: server?.origin ?? '', isDebug: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    resetSettings({ baseUrl: server?.origin ?? '' });
+  });
+  return () => {
+    if (!server) throw new Error('The server starts before the tests.');
+    return server;
+  };
 }

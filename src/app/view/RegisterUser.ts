@@ -45,8 +45,7 @@ export class RegisterUser extends SignupForm {
   protected override initialize(): void {
     super.initialize();
     // The portrait's tap is the controller's; the sheet's buttons close it here.
-    const sheet = this.down('#photoActionSheet');
-    for (const id of ['takePhotoBtn', 'selectFromAlbumBtn', 'cancelCaptureImg']) sheet?.down(`#${id}`)?.on('tap', () => sheet.hide());
+    this.hideSheetOnTap('photoActionSheet', ['takePhotoBtn', 'selectFromAlbumBtn', 'cancelCaptureImg']);
   }
 }
 

@@ -50,11 +50,16 @@ export class SignupForm extends Panel<SignupFormConfig> {
     this.down<ActionSheet>(`#${sheetId}`)?.show();
   }
 
-  /** A tap on any of `buttonIds` hides the sheet `sheetId`; `opener` taps show it. */
-  protected bindSheet(sheetId: string, opener: string, buttonIds: readonly string[]): void {
-    this.down(`#${opener}`)?.on('tap', () => this.showSheet(sheetId));
+  /** A tap on any of `buttonIds` hides the sheet `sheetId`. */
+  protected hideSheetOnTap(sheetId: string, buttonIds: readonly string[]): void {
     const sheet = this.down<ActionSheet>(`#${sheetId}`);
     for (const id of buttonIds) sheet?.down(`#${id}`)?.on('tap', () => sheet.hide());
+  }
+
+  /** Taps on `opener` show the sheet `sheetId`; a tap on any of `buttonIds` hides it. */
+  protected bindSheet(sheetId: string, opener: string, buttonIds: readonly string[]): void {
+    this.down(`#${opener}`)?.on('tap', () => this.showSheet(sheetId));
+    this.hideSheetOnTap(sheetId, buttonIds);
   }
 
   /**
