@@ -68,7 +68,15 @@ export class SignupForm extends Panel<SignupFormConfig> {
    * into `nameFieldId` and its `_id` into the hidden `stadiumId`.
    */
   protected bindClubPicker(cardId: string, nameFieldId: string): void {
-    this.down(`#${cardId}`)?.on('activate', () => loadOnce('ClubSelectStore', apiUrl('/api/stadium/select')));
+    this.down(`#${cardId}`)?.on('activate', () => {
+      const store = loadOnce('ClubSelectStore', apiUrl('/api/stadium/select'));
+      const loading = this.down('#clubLoading');
+      if (!loading || !store.isLoading()) return;
+      // The list's region says it waits for its rows until they come (or fail to).
+      loading.show();
+      loading.el.setAttribute('role', 'status');
+      store.once('load', () => loading.hide());
+    });
     this.down('#clubSelectList')?.on('itemtap', (_list: Component, _index: number, _el: HTMLElement, row: { get(key: string): unknown }) => {
       const name = row.get('stadiumName');
       const id = row.get('_id');

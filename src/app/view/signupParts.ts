@@ -114,6 +114,7 @@ export function clubPicker(nameField: Item): Item[] {
         { xtype: 'hiddenfield', itemId: 'stadiumId', name: 'stadiumId' },
       ],
     },
+    { xtype: 'text', itemId: 'clubLoading', text: '会所列表加载中…', cls: 'x-club-loading', hidden: true },
     {
       xtype: 'list',
       itemId: 'clubSelectList',
