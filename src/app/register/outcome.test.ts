@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { viewport } from '../../toolkit/app/Viewport';
+import { first } from '../../toolkit/core/query';
 import { setUploadToken, upload_qiniu_token } from '../../services/uploadImage';
 import { currentAlert, findButton, tap, tick } from '../../toolkit/testing';
 import { bodiesTo, fakeRoutes, requestsTo, until, watchRequests } from '../view/screenTesting';
-import { cardTitle, expectAlert, fill, forward, landOnMainScreen, onShow, openForm, signupSuite } from './testing';
+import { FORMS, cardTitle, expectAlert, fill, forward, landOnMainScreen, onShow, openForm, signupSuite } from './testing';
 
 // The code check is not what these tests are about.
 signupSuite({ isDebug: true });
@@ -35,6 +36,17 @@ describe('the role choice', () => {
       expect([onShow(), cardTitle(alias)]).toEqual([alias, title]);
     }
     expect(requestsTo(requests, '/api/qiniu/token')).toHaveLength(1);
+  });
+
+  it('makes the four forms while the role choice shows, asking the server nothing for them', async () => {
+    const requests = watchRequests();
+    viewport().slideTo('registerstart');
+    await until(() => Object.values(FORMS).every((alias) => first(alias) !== undefined), 'the forms');
+    expect(onShow()).toBe('registerstart');
+    expect(requestsTo(requests, '/api/').filter((url) => !url.includes('/api/qiniu/token'))).toEqual([]);
+    tap(findButton('会所') as HTMLElement);
+    await tick();
+    expect([onShow(), cardTitle('registerclub')]).toEqual(['registerclub', '注册会所']);
   });
 
   it('tells once when no token can be had, and the tiles still open their forms', async () => {

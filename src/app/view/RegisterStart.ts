@@ -2,6 +2,17 @@ import './signup.css';
 import { define } from '../../toolkit/core/registry';
 import { Container, type ContainerConfig } from '../../toolkit/core/Container';
 import { viewport } from '../../toolkit/app/Viewport';
+import { first } from '../../toolkit/core/query';
+import { create } from '../../toolkit/core/registry';
+
+/** How long after the role choice's first frame the forms start to be made. */
+const PREPARE_DELAY_MS = 300;
+
+/** Runs `task` when the page is idle (or soon, where the browser cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 1000 });
+  else setTimeout(task, 50);
+}
 
 /** The four roles: tile text and the form it opens, in reading order (2 by 2). */
 const ROLES = [
@@ -35,6 +46,23 @@ export class RegisterStart extends Container {
     for (const [, form] of ROLES) this.down(`#${form}`)?.on('tap', () => viewport().slideTo(form));
     // The registration controller fetches the upload token when the role choice is made.
     this.fire('initialize', this);
+    this.once('show', () => requestAnimationFrame(() => setTimeout(() => this.#prepareForms(), PREPARE_DELAY_MS)));
+  }
+
+  /**
+   * Makes the four forms while the user reads the choice, one per idle moment, so that a
+   * tile's tap only slides its form in. A form already made (a tile tapped early) is left.
+   */
+  #prepareForms(): void {
+    const waiting = ROLES.map(([, form]) => form).filter((form) => !first(form));
+    const next = (): void => {
+      const form = waiting.shift();
+      if (!form || this.destroyed) return;
+      // Placed in the root screen as a card out of sight, so that its controls draw themselves now.
+      if (!first(form)) viewport().add(create({ xtype: form }));
+      whenIdle(next);
+    };
+    whenIdle(next);
   }
 }
 
