@@ -20,6 +20,7 @@ import './view/RegisterUser';
 import './view/RegisterCoach';
 import './view/RegisterClub';
 import './view/RegisterSales';
+import './register/handlers';
 import './view/SelectStudent';
 import './view/CoachByClub';
 import './view/Schedule4Coach';

@@ -1,36 +1,22 @@
 import { Controller } from '../../toolkit/app/Controller';
 import type { Component } from '../../toolkit/core/Component';
-import { first } from '../../toolkit/core/query';
 import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Button } from '../../toolkit/widgets/Button';
-import type { Image } from '../../toolkit/widgets/Image';
-import type { Carousel } from '../../toolkit/widgets/carousel/Carousel';
 import type { ActionSheet } from '../../toolkit/widgets/ActionSheet';
-import { onDeviceReadyEvent } from '../../platform/shell/deviceReady';
 import { SMSOperation } from '../../platform/shell/sms';
-import {
-  browsePhoto, browsePhoto2, capturePhoto, capturePhoto2, setCameraKinds, setImgComponent, setImgComponent2,
-} from '../../services/CameraOperation';
-import { setUploadToken } from '../../services/uploadImage';
 import { isRecord } from '../replyValues';
 import type { SignupForm } from '../view/SignupForm';
-import { badInput, formOf, textOf } from '../register/formValues';
-import { PHONE_PATTERN } from '../register/phoneStep';
-import { CLUB_ADDRESS, USER_ADDRESS, changeProvince } from '../register/signupMap';
-import { coachStep, clubStep, salesStep, userStep, type StepContext } from '../register/steps';
+import { PHONE_PATTERN, badInput, formOf, textOf } from '../register/formValues';
+import type { StepContext } from '../register/handlers';
+
+/** The sign-up logic, loaded with the screens that use it (already there when they show). */
+const signup = () => import('../register/handlers');
+
+type Steps = Awaited<ReturnType<typeof signup>>;
 
 /** Seconds before a check code may be asked for again. */
 const RESEND_SECONDS = 60;
-
-/** Picture buttons already bound, so that a form shown again does not start two pickers per tap. */
-const boundButtons = new WeakSet<Component>();
-
-function bindOnce(button: Component | undefined, operation: () => void): void {
-  if (!button || boundButtons.has(button)) return;
-  boundButtons.add(button);
-  button.on('tap', () => operation());
-}
 
 /**
  * The registration controller: the role choice's upload token, each form's photo set-up,
@@ -77,46 +63,23 @@ export class RegisterController extends Controller implements StepContext {
       return;
     }
     const token = isRecord(result.data) ? result.data['token'] : undefined;
-    if (typeof token === 'string' && token !== '') setUploadToken(token);
+    if (typeof token === 'string' && token !== '') (await signup()).setUploadToken(token);
   }
 
-  onRegisterUserShow(form: SignupForm): void {
-    this.#photoSetup(form, 'registeruser', 'selectFromAlbumBtn');
+  async onRegisterUserShow(form: SignupForm): Promise<void> {
+    (await signup()).photoSetup(form, 'registeruser', 'selectFromAlbumBtn');
   }
 
-  onRegisterCoachShow(form: SignupForm): void {
-    this.#photoSetup(form, 'registercoach', 'takeFromAlbumBtn');
+  async onRegisterCoachShow(form: SignupForm): Promise<void> {
+    (await signup()).photoSetup(form, 'registercoach', 'takeFromAlbumBtn');
   }
 
-  onRegisterClubShow(form: SignupForm): void {
-    this.#photoSetup(form, 'registerclub', 'takeFromAlbumBtn', 'moreImageUrl');
+  async onRegisterClubShow(form: SignupForm): Promise<void> {
+    (await signup()).photoSetup(form, 'registerclub', 'takeFromAlbumBtn', 'moreImageUrl');
   }
 
-  onRegisterSalesShow(form: SignupForm): void {
-    this.#photoSetup(form, 'registersales', 'takeFromAlbumBtn');
-  }
-
-  /** Once the device is ready: the camera kinds, the form's picture as upload target, its sheet's two picture buttons. */
-  #photoSetup(form: SignupForm, alias: string, albumId: string, galleryId?: string): void {
-    onDeviceReadyEvent(() => {
-      if (form.destroyed) return;
-      setCameraKinds();
-      if (galleryId) setImgComponent2(first<Carousel>(`${alias} #${galleryId}`));
-      else setImgComponent(first<Image>(`${alias} #iconImageUrl`));
-      bindOnce(first(`${alias} #takePhotoBtn`), galleryId ? capturePhoto2 : capturePhoto);
-      bindOnce(first(`${alias} #${albumId}`), galleryId ? browsePhoto2 : browsePhoto);
-    });
-  }
-
-  /** The coach's certificate step: its gallery becomes the gallery target, its sheet's buttons take pictures for it. */
-  certificateSetup(form: SignupForm): void {
-    onDeviceReadyEvent(() => {
-      if (form.destroyed) return;
-      setCameraKinds();
-      setImgComponent2(first<Carousel>('registercoach #uploadCertificate'));
-      bindOnce(first('registercoach #takePhotoBtn2'), capturePhoto2);
-      bindOnce(first('registercoach #takeFromAlbumBtn2'), browsePhoto2);
-    });
+  async onRegisterSalesShow(form: SignupForm): Promise<void> {
+    (await signup()).photoSetup(form, 'registersales', 'takeFromAlbumBtn');
   }
 
   onIconImageUrlTap(): void {
@@ -152,33 +115,35 @@ export class RegisterController extends Controller implements StepContext {
     setTimeout(() => this.timeCountDown(remaining - 1, form), 1000);
   }
 
-  onNextTap4User(button: Button): Promise<void> {
-    return this.#forward(button, userStep);
+  async onNextTap4User(button: Button): Promise<void> {
+    await this.#forward(button, (await signup()).userStep);
   }
 
-  onNextTap4Coach(button: Button): Promise<void> {
-    return this.#forward(button, coachStep);
+  async onNextTap4Coach(button: Button): Promise<void> {
+    await this.#forward(button, (await signup()).coachStep);
   }
 
-  onNextTap4Club(button: Button): Promise<void> {
-    return this.#forward(button, clubStep);
+  async onNextTap4Club(button: Button): Promise<void> {
+    await this.#forward(button, (await signup()).clubStep);
   }
 
-  onNextTap4Sales(button: Button): Promise<void> {
-    return this.#forward(button, salesStep);
+  async onNextTap4Sales(button: Button): Promise<void> {
+    await this.#forward(button, (await signup()).salesStep);
   }
 
-  async #forward(button: Button, step: (context: StepContext, form: SignupForm, phase: number, button: Button) => Promise<void> | void): Promise<void> {
+  async #forward(button: Button, step: Steps['userStep']): Promise<void> {
     const form = formOf(button);
     const phase = Number((button.config as { phase?: unknown }).phase);
     if (form) await step(this, form, phase, button);
   }
 
-  onUser_provinceChange(_select: Component, value: unknown): void {
-    changeProvince(this, USER_ADDRESS, value);
+  async onUser_provinceChange(_select: Component, value: unknown): Promise<void> {
+    const steps = await signup();
+    steps.changeProvince(this, steps.USER_ADDRESS, value);
   }
 
-  onClub_ProvinceChange(_select: Component, value: unknown): void {
-    changeProvince(this, CLUB_ADDRESS, value);
+  async onClub_ProvinceChange(_select: Component, value: unknown): Promise<void> {
+    const steps = await signup();
+    steps.changeProvince(this, steps.CLUB_ADDRESS, value);
   }
 }

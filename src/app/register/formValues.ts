@@ -10,6 +10,9 @@ import type { SignupForm, RegRecord } from '../view/SignupForm';
 
 /** Reading a sign-up form's fields and writing its registration record. */
 
+/** Exactly eleven digits, nothing before, after or between them. */
+export const PHONE_PATTERN = /^[0-9]{11}$/;
+
 /** The sign-up form that holds `button`: its nearest enclosing panel. */
 export function formOf(button: Component): SignupForm | undefined {
   return button.up<SignupForm>('panel');

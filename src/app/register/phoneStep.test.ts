@@ -142,6 +142,9 @@ describe('the check-code button', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(button.getText()).toBe('重发短信验证码');
     expect(button.isDisabled()).toBe(false);
-    expect(first<Button>('registeruser #getCheckCodeBtn')?.getText()).toBeUndefined();
+    // The other forms (made ahead while the role choice showed) keep their buttons as they were.
+    for (const alias of ['registeruser', 'registerclub', 'registersales']) {
+      expect(first<Button>(`${alias} #getCheckCodeBtn`)?.getText() ?? '').not.toMatch(/重发/);
+    }
   });
 });

@@ -3,10 +3,7 @@ import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import { SMSOperation, SMS_ANSWERS } from '../../platform/shell/sms';
 import { QuickUtils } from '../../services/QuickUtils';
 import type { SignupForm } from '../view/SignupForm';
-import { badInput, recordOf, textOf } from './formValues';
-
-/** Exactly eleven digits, nothing before, after or between them. */
-export const PHONE_PATTERN = /^[0-9]{11}$/;
+import { PHONE_PATTERN, badInput, recordOf, textOf } from './formValues';
 
 /** What the phone step of one form reads and writes beyond phone and password. */
 export interface PhoneStepOptions {

@@ -5,14 +5,12 @@ import type { bmapUtil } from '../../services/bmapUtil';
 import type { SignupForm } from '../view/SignupForm';
 import { badInput, checkedLabels, galleryImages, portraitUrl, recordOf, textOf, valueOf } from './formValues';
 import { phoneStep } from './phoneStep';
+import { certificateSetup } from './photoSetup';
 import { register } from './registration';
 import { buildSignupMap, CLUB_ADDRESS, lastFilledAddress, USER_ADDRESS, type ProvinceMemory } from './signupMap';
 
-/** What the steps need of the registration controller. */
-export interface StepContext extends ProvinceMemory {
-  /** Makes the coach's certificate gallery the target of gallery uploads. */
-  certificateSetup(form: SignupForm): void;
-}
+/** What the steps need of the registration controller: the remembered province. */
+export type StepContext = ProvinceMemory;
 
 /** One sign-up map per form, built when the form first reaches its address step. */
 const maps = new WeakMap<SignupForm, Promise<bmapUtil | undefined>>();
@@ -60,7 +58,7 @@ export async function userStep(context: StepContext, form: SignupForm, phase: nu
 }
 
 /** The coach's steps, by the forward button's `phase` (cards 2 and 3 are the two speciality pages). */
-export async function coachStep(context: StepContext, form: SignupForm, phase: number, button: Button): Promise<void> {
+export async function coachStep(_context: StepContext, form: SignupForm, phase: number, button: Button): Promise<void> {
   const record = recordOf(form);
   const fitnessCoach = () => form.down<RadioField>('#coachType1')?.isChecked() ?? false;
   switch (phase) {
@@ -78,7 +76,7 @@ export async function coachStep(context: StepContext, form: SignupForm, phase: n
       record['stadiumId'] = textOf(form, 'stadiumId');
       return form.showStep('step-4');
     case 5:
-      context.certificateSetup(form);
+      certificateSetup(form);
       record['pictureUrl'] = portraitUrl(first('registercoach #iconImageUrl'));
       record['signature'] = textOf(form, 'signature');
       record['description'] = textOf(form, 'description');
