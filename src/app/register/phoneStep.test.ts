@@ -76,6 +76,23 @@ describe('the checks of step 1', () => {
     expect(requestsTo(spy, 'check_user')).toEqual([`${server().origin}/api/register/check_user?phone=13912345670`]);
   });
 
+  it('sends one phone check for taps while one is under way, and another after its answer', async () => {
+    const { spy, held } = fakeRoutes({ check_user: () => 'hold' });
+    await openForm('会所');
+    fill('手机号码', '13912345674');
+    fill('验证码', '1');
+    fill('密码', 'pw');
+    await forward();
+    await forward();
+    expect(requestsTo(spy, 'check_user')).toHaveLength(1);
+    held[0]?.release('{}', 411);
+    await expectAlert('手机号重复', '该手机号已经注册过了，请检查');
+    await forward();
+    expect(requestsTo(spy, 'check_user')).toHaveLength(2);
+    held[1]?.release('{}', 411);
+    await expectAlert('手机号重复', '该手机号已经注册过了，请检查');
+  });
+
   it('stays without an alert of its own on a wrong code, and passes with the right one', async () => {
     await openForm('顾问');
     fill('姓名', '某人');

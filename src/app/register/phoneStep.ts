@@ -5,6 +5,9 @@ import { QuickUtils } from '../../services/QuickUtils';
 import type { SignupForm } from '../view/SignupForm';
 import { PHONE_PATTERN, badInput, recordOf, textOf } from './formValues';
 
+/** Forms whose phone and code checks are under way: a second tap meanwhile sends nothing. */
+const checking = new WeakSet<SignupForm>();
+
 /** What the phone step of one form reads and writes beyond phone and password. */
 export interface PhoneStepOptions {
   /** The form asks for a name (`coachName`), checked first and written first. */
@@ -34,13 +37,17 @@ export async function phoneStep(form: SignupForm, options: PhoneStepOptions, onP
   record['password'] = password;
   Object.assign(record, options.extraKeys?.() ?? {});
 
+  if (checking.has(form)) return;
+  checking.add(form);
   const check = await request(apiUrl('/api/register/check_user'), { params: { phone }, readJson: false });
   if (!check.ok) {
+    checking.delete(form);
     if (check.status === 411) MessageBox.alert('手机号重复', '该手机号已经注册过了，请检查');
     else MessageBox.alert('网络不通', '请检查网络是否通畅');
     return;
   }
   if (QuickUtils.isDebug === true) {
+    checking.delete(form);
     onPass();
     return;
   }
@@ -49,8 +56,9 @@ export async function phoneStep(form: SignupForm, options: PhoneStepOptions, onP
     phone,
     code,
     (answer) => {
+      checking.delete(form);
       if (answer === SMS_ANSWERS.right) onPass();
     },
-    () => undefined,
+    () => checking.delete(form),
   );
 }
