@@ -26,7 +26,7 @@ export function stepCard(itemId: string, title: string, phase: number, buttonTex
         xtype: 'titlebar',
         docked: 'top',
         title,
-        items: [{ xtype: 'button', itemId: 'next', text: buttonText, ui: 'action', align: 'right', phase }],
+        items: [{ xtype: 'button', itemId: 'next', text: buttonText, ui: 'plain', align: 'right', phase }],
       },
       ...items,
     ],
