@@ -2,7 +2,7 @@ import { text } from './area';
 
 /**
  * Body schemas of the four sign-ups. A key the app always sends is required; texts are
- * bounded; lists hold objects of exactly one key.
+ * bounded; lists hold objects of exactly one key; keys of no form are dropped.
  */
 const phone = { type: 'string', pattern: '^[0-9]{11}$' } as const;
 const password = { type: 'string', minLength: 1, maxLength: 256 } as const;
@@ -18,6 +18,7 @@ const coordinate = { type: ['number', 'null'] } as const;
 
 export const userSchema = {
   type: 'object',
+  additionalProperties: false,
   required: ['phone', 'password', 'userName'],
   properties: {
     phone,
@@ -38,6 +39,7 @@ export const userSchema = {
 
 export const coachSchema = {
   type: 'object',
+  additionalProperties: false,
   required: ['coachName', 'phone', 'password', 'coachType'],
   properties: {
     coachName: name,
@@ -56,6 +58,7 @@ export const coachSchema = {
 
 export const clubSchema = {
   type: 'object',
+  additionalProperties: false,
   required: ['phone', 'password', 'stadiumName', 'description'],
   properties: {
     phone,
@@ -78,6 +81,7 @@ export const clubSchema = {
 
 export const salesSchema = {
   type: 'object',
+  additionalProperties: false,
   required: ['coachName', 'phone', 'password'],
   properties: {
     coachName: name,

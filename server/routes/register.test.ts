@@ -71,6 +71,9 @@ describe('sign-ups', () => {
     expect(saved.role).toBe('member');
     expect(saved.record).not.toContain('secret-1');
     expect(JSON.parse(saved.record)).toMatchObject({ userName: '新会员', hobbies: [{ hobby: '健身' }], birthday: '1990-05-04T00:00:00' });
+    const withExtra = await server.post<{ userId: string }>('/api/register/user', { ...member('13911110006'), isAdmin: true });
+    const extra = db.prepare('SELECT record FROM registration WHERE user_id = ?').get(withExtra.body.userId) as { record: string };
+    expect(JSON.parse(extra.record)).not.toHaveProperty('isAdmin');
   });
 
   it.each([
