@@ -1,9 +1,8 @@
 import './signup.css';
-import { define } from '../../toolkit/core/registry';
 import { Container, type ContainerConfig } from '../../toolkit/core/Container';
 import { viewport } from '../../toolkit/app/Viewport';
 import { first } from '../../toolkit/core/query';
-import { create } from '../../toolkit/core/registry';
+import { create, define } from '../../toolkit/core/registry';
 
 /** How long after the role choice's first frame the forms start to be made. */
 const PREPARE_DELAY_MS = 300;
