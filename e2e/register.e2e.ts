@@ -88,6 +88,7 @@ describe('signing up', () => {
     await card(page, 'registeruser').getByRole('button', { name: '完成' }).click();
     await landAndLogIn(page, '13955550001', MAIN);
     expect(await page.evaluate(() => localStorage.getItem('userType'))).toBe('0');
+    expect(h.errors).toEqual([]);
   });
 
   it('as a coach: specialities, a club, certificates; then logs in and sees "约课"', async () => {
@@ -109,7 +110,9 @@ describe('signing up', () => {
     await card(page, 'registercoach').getByRole('button', { name: '完成' }).click();
     await landAndLogIn(page, '13955550002', ['炼舍课堂', '健身场馆', '私人教练', '炼舍问答', '约课', '健友中心']);
     await page.getByRole('tab', { name: '约课' }).click();
+    await page.getByRole('button', { name: '开始约课' }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('userType'))).toBe('1');
+    expect(h.errors).toEqual([]);
   });
 
   it('as a club: details, the place on the map, photos, video step; then logs in', async () => {
@@ -129,6 +132,7 @@ describe('signing up', () => {
     await card(page, 'registerclub').getByRole('button', { name: '完成' }).click();
     await landAndLogIn(page, '13955550003', MAIN);
     expect(await page.evaluate(() => localStorage.getItem('userType'))).toBe('2');
+    expect(h.errors).toEqual([]);
   });
 
   it('as a sales consultant: a club, a portrait; then logs in', async () => {
@@ -142,5 +146,7 @@ describe('signing up', () => {
     await landAndLogIn(page, '13955550004', MAIN);
     expect(await page.evaluate(() => localStorage.getItem('userType'))).toBe('3');
     expect(h.errors).toEqual([]);
+    // Uploads, the served pictures and the stand-ins' notices all keep within the page's policy.
+    expect(h.violations).toEqual([]);
   });
 });

@@ -103,6 +103,14 @@ describe('sign-ups', () => {
     expect(Object.keys(select.body.stadium[0] ?? {}).sort()).toEqual(['_id', 'stadiumName']);
   });
 
+  it('gives a coach who named no club an empty calendar and no students, rather than none at all', async () => {
+    const { body } = await server.post<{ userId: string }>('/api/register/coach', coach('13911110023'));
+    expect(await server.get(`/api/coach/getCoachSchedule/${body.userId}`)).toEqual({ status: 200, body: { events: [] } });
+    expect(await server.get(`/api/coach/getStudentByCoachId/${body.userId}`)).toEqual({ status: 200, body: [] });
+    const memberId = (await server.post<{ userId: string }>('/api/register/user', member('13911110024'))).body.userId;
+    expect((await server.get(`/api/coach/getCoachSchedule/${memberId}`)).status).toBe(404);
+  });
+
   it("makes a coach who names a known club one of its coaches", async () => {
     const select = await server.get<{ stadium: Array<{ _id: string }> }>('/api/stadium/select');
     const clubId = select.body.stadium[0]?._id ?? '';

@@ -134,6 +134,8 @@ function statements(db: Database) {
   return {
     coach: db.prepare<[string], { id: string; coachName: string }>('SELECT id, coach_name AS coachName FROM coach WHERE id = ?'),
     user: db.prepare<[string], { id: string; userName: string }>('SELECT id, user_name AS userName FROM users WHERE id = ?'),
+    // A coach who signed up without naming a club has an account but no coach record yet.
+    coachAccount: db.prepare<[string], { id: string }>('SELECT id FROM users WHERE id = ? AND user_type = 1'),
     memberCoaches: db.prepare<[string, string], MemberCoachRecord>(
       `SELECT s.user_id AS userId, COALESCE(u.user_name, s.user_name) AS userName, COALESCE(u.image_url, ?) AS userImageUrl,
               c.id AS coachId, c.coach_name AS coachName, c.picture_url AS coachImageUrl, s.last_schedule_date AS lastScheduleDate
@@ -162,7 +164,9 @@ export const scheduleRoutes: AreaRoutes = async (app, { db }) => {
   );
 
   app.get<{ Params: IdParams }>('/api/coach/getCoachSchedule/:id', { schema: { params: idParamsSchema } }, async (request, reply) => {
-    if (!sql.coach.get(request.params.id)) return notFound(reply, 'No coach with that id');
+    if (!sql.coach.get(request.params.id)) {
+      return sql.coachAccount.get(request.params.id) ? { events: [] } : notFound(reply, 'No coach with that id');
+    }
     return { events: sql.byCoach.all(request.params.id).map(toEvent) };
   });
 
