@@ -1,6 +1,5 @@
 import type { Component } from '../../toolkit/core/Component';
 import type { Container } from '../../toolkit/core/Container';
-import { query } from '../../toolkit/core/query';
 import type { Field } from '../../toolkit/form/Field';
 import type { CheckboxField } from '../../toolkit/form/CheckboxField';
 import type { Image } from '../../toolkit/widgets/Image';
@@ -24,21 +23,23 @@ export function recordOf(form: SignupForm): RegRecord {
   return form.config.reg_obj;
 }
 
-/** A field's value as text ('' for none), found by item id within `root`. */
-export function textOf(root: Component, itemId: string): string {
-  const value = root.down<Field>(`#${itemId}`)?.getValue();
+/** A field's value as text ('' for none), found by item id within the form. */
+export function textOf(form: SignupForm, itemId: string): string {
+  const value = form.item<Field>(itemId)?.getValue();
   return value === undefined || value === null ? '' : String(value);
 }
 
 /** A field's value as it stands (a number of a spinner, a date of a date field). */
-export function valueOf(root: Component, itemId: string): unknown {
-  return root.down<Field>(`#${itemId}`)?.getValue();
+export function valueOf(form: SignupForm, itemId: string): unknown {
+  return form.item<Field>(itemId)?.getValue();
 }
 
-/** The labels of the checked boxes of a card, in the card's order. */
-export function checkedLabels(card: Component | undefined): string[] {
+/** The labels of the checked boxes of the form's card `cardId`, in the card's order. */
+export function checkedLabels(form: SignupForm, cardId: string): string[] {
+  const card = form.item(cardId);
   if (!card) return [];
-  return query<CheckboxField>('checkboxfield', card)
+  return form
+    .itemsOfKind<CheckboxField>(card, 'checkboxfield')
     .filter((box) => box.isChecked())
     .map((box) => box.getLabel() ?? '');
 }

@@ -45,13 +45,13 @@ export async function userStep(context: StepContext, form: SignupForm, phase: nu
       return form.showStep('step3');
     }
     case 3:
-      record['hobbies'] = checkedLabels(form.down('#step3')).map((hobby) => ({ hobby }));
+      record['hobbies'] = checkedLabels(form, 'step3').map((hobby) => ({ hobby }));
       return form.showStep('step4');
     case 4:
-      record['requirements'] = checkedLabels(form.down('#step4')).map((requirement) => ({ requirement }));
+      record['requirements'] = checkedLabels(form, 'step4').map((requirement) => ({ requirement }));
       return form.showStep('step5');
     case 5:
-      record['iconImageUrl'] = portraitUrl(form.down('#iconImageUrl'));
+      record['iconImageUrl'] = portraitUrl(form.item('iconImageUrl'));
       record['signature'] = textOf(form, 'signature');
       return register(form, button, '/api/register/user', 'member');
   }
@@ -60,7 +60,7 @@ export async function userStep(context: StepContext, form: SignupForm, phase: nu
 /** The coach's steps, by the forward button's `phase` (cards 2 and 3 are the two speciality pages). */
 export async function coachStep(_context: StepContext, form: SignupForm, phase: number, button: Button): Promise<void> {
   const record = recordOf(form);
-  const fitnessCoach = () => form.down<RadioField>('#coachType1')?.isChecked() ?? false;
+  const fitnessCoach = () => form.item<RadioField>('coachType1')?.isChecked() ?? false;
   switch (phase) {
     case 1:
       return phoneStep(form, { withName: true, extraKeys: () => ({ coachType: fitnessCoach() ? '健身教练' : '操课教练' }) }, () =>
@@ -69,7 +69,7 @@ export async function coachStep(_context: StepContext, form: SignupForm, phase: 
       );
     case 2:
     case 3:
-      record['specialities'] = checkedLabels(form.down(phase === 2 ? '#step-2-1' : '#step-2-2')).map((speciality) => ({ speciality }));
+      record['specialities'] = checkedLabels(form, phase === 2 ? 'step-2-1' : 'step-2-2').map((speciality) => ({ speciality }));
       return form.showStep('step_3');
     case 4:
       record['stadiumName'] = textOf(form, 'stadiumName');
@@ -128,7 +128,7 @@ export async function clubStep(context: StepContext, form: SignupForm, phase: nu
       return form.showStep('step-4');
     }
     case 4:
-      record['moreImages'] = galleryImages(form.down('#moreImageUrl'));
+      record['moreImages'] = galleryImages(form.item('moreImageUrl'));
       return form.showStep('step-5');
     case 5:
       return register(form, button, '/api/register/club', 'club');
@@ -146,7 +146,7 @@ export async function salesStep(_context: StepContext, form: SignupForm, phase: 
       record['stadiumId'] = textOf(form, 'stadiumId');
       return form.showStep('step-3');
     case 3:
-      record['iconImageUrl'] = portraitUrl(form.down('#iconImageUrl'));
+      record['iconImageUrl'] = portraitUrl(form.item('iconImageUrl'));
       record['signature'] = textOf(form, 'signature');
       record['description'] = textOf(form, 'description');
       return register(form, button, '/api/register/sales', 'sales');

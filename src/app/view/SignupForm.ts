@@ -4,6 +4,7 @@ import type { Component } from '../../toolkit/core/Component';
 import type { ActionSheet } from '../../toolkit/widgets/ActionSheet';
 import { loadOnce } from '../loadOnce';
 import { apiUrl } from '../../toolkit/data/request';
+import { getById } from '../../toolkit/core/registry';
 
 /** The registration record of one sign-up: keys by role, filled step by step. */
 export type RegRecord = Record<string, unknown>;
@@ -39,9 +40,25 @@ export class SignupForm extends Panel<SignupFormConfig> {
     }
   }
 
+  /**
+   * The form's first component with item id `itemId`, found through the form's own
+   * elements: a forward tap reads a dozen fields, and this keeps each look-up to the form.
+   */
+  item<T extends Component = Component>(itemId: string): T | undefined {
+    const el = this.el.querySelector<HTMLElement>(`[data-item-id="${CSS.escape(itemId)}"]`);
+    return el ? getById<T>(el.id) : undefined;
+  }
+
+  /** The components of kind `alias` inside `container`, in page order. */
+  itemsOfKind<T extends Component = Component>(container: Component, alias: string): T[] {
+    return Array.from(container.el.querySelectorAll<HTMLElement>(`[data-alias="${CSS.escape(alias)}"]`), (el) => getById<T>(el.id)).filter(
+      (c): c is T => c !== undefined,
+    );
+  }
+
   /** Slides in the card with item id `itemId`. */
   showStep(itemId: string): void {
-    const card = this.down(`#${itemId}`);
+    const card = this.item(itemId);
     if (card) this.setActiveItem(card);
   }
 
