@@ -1,5 +1,6 @@
 import { fileTransfer, type UploadError, type UploadResult } from '../platform/shell/fileTransfer';
 import type { Image } from '../toolkit/widgets/Image';
+import { safeImageSource } from '../toolkit/widgets/imageSource';
 import { QuickUtils } from './QuickUtils';
 import { imgComponent, imgComponent2 } from './CameraOperation';
 
@@ -46,7 +47,8 @@ export function uploadPhoto2(fileUri: string): void {
 /**
  * The picture's address from the storage service's reply: the bucket address and the
  * reply's `hash`, which is percent-escaped so that a reply can never point the
- * address anywhere but into the bucket. Undefined when the reply has no hash.
+ * address anywhere but into the bucket, held to the app's rule for picture sources.
+ * Undefined when the reply has no hash or the result is no picture address.
  */
 function imageUrlOf(result: UploadResult): string | undefined {
   console.log(`Code = ${result.responseCode}`);
@@ -62,7 +64,9 @@ function imageUrlOf(result: UploadResult): string | undefined {
     console.log('The upload reply carries no hash; the picture is not shown.');
     return undefined;
   }
-  return QuickUtils.qiniuUrlForBuket + encodeURIComponent(hash);
+  const url = safeImageSource(QuickUtils.qiniuUrlForBuket + encodeURIComponent(hash));
+  if (url === undefined) console.log('The bucket address makes no picture address; the picture is not shown.');
+  return url;
 }
 
 /**

@@ -120,6 +120,13 @@ describe('a single picture', () => {
     expect(image.getSrc()).toBe('');
   });
 
+  it('shows nothing when the bucket setting makes no picture address', () => {
+    resetSettings({ baseUrl: server.origin, qiniuUrlForBuket: 'javascript:alert(1)//' });
+    const image = portrait();
+    win({ responseCode: 200, response: '{"hash":"abc"}', bytesSent: 3 });
+    expect(image.getSrc()).toBe('');
+  });
+
   it('keeps a hash that would leave the bucket inside it', () => {
     const image = portrait();
     win({ responseCode: 200, response: '{"hash":"../../evil"}', bytesSent: 3 });
