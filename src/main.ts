@@ -2,7 +2,6 @@ import './toolkit/theme.css';
 import './toolkit/core/core.css';
 import './app/app.css';
 import './toolkit/widgets/Image';
-import './toolkit/widgets/carousel/Carousel';
 import { KinestroApplication } from './app/Application';
 import { wireToolkitServices } from './services/wiring';
 

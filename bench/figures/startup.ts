@@ -101,6 +101,7 @@ const startup: BenchFigure = async ({ browser, origin, runs }: BenchContext): Pr
       blank.push(await guidePaint(browser, origin, true));
     }
   }
+  if (process.env.BENCH_ONLY === 'paint') return [{ figure: 'paint', value: median(app), reference: median(blank), referenceName: '', unit: 'ms', aim: '' }];
   const bytes = await startBytes(browser, origin);
   await loginRound(browser, origin);
   const logins = [];

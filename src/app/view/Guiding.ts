@@ -1,5 +1,7 @@
 import { define } from '../../toolkit/core/registry';
-import { Carousel, type CarouselConfig } from '../../toolkit/widgets/carousel/Carousel';
+import type { CarouselConfig } from '../../toolkit/widgets/carousel/Carousel';
+import { SwipeCarousel } from '../../toolkit/widgets/carousel/SwipeCarousel';
+import type { Image } from '../../toolkit/widgets/Image';
 import { viewport } from '../../toolkit/app/Viewport';
 import { loadLogin } from '../loadScreens';
 
@@ -9,23 +11,35 @@ interface DragInfo {
   index: number;
 }
 
+const picture = (n: number) => `img/${n}.png`;
+
 const page = (n: number) => ({
   xtype: 'image',
   itemId: `guide${n}`,
-  src: `img/${n}.png`,
+  // Only the first picture competes with the first paint; the others follow right after it.
+  src: n === 1 ? picture(n) : '',
   alt: '',
   cls: 'x-guide-page',
 });
 
-/** The guide: four full-screen pictures; a further right-to-left swipe on the fourth opens the login. */
-export class Guiding extends Carousel {
+/**
+ * The guide: four full-screen pictures; a further right-to-left swipe on the fourth opens the
+ * login. It is the first screen of every start, so it uses the carousel whose first page paints
+ * as plain markup, without Swiper.
+ */
+export class Guiding extends SwipeCarousel {
   constructor(config: CarouselConfig = {}) {
     super({ ...config, direction: 'horizontal', fullHeight: true, indicator: true, items: [page(1), page(2), page(3), page(4)] });
   }
 
   protected override initialize(): void {
     super.initialize();
-    this.on('dragend', (_carousel: Carousel, info: DragInfo) => this.onDragEnd(info));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        for (let n = 2; n <= 4; n += 1) this.down<Image>(`#guide${n}`)?.setSrc(picture(n));
+      }, 0),
+    );
+    this.on('dragend', (_carousel: SwipeCarousel, info: DragInfo) => this.onDragEnd(info));
   }
 
   /** The carousel has ended the drag its own way; the page on show is still the drag's first. */

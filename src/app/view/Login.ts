@@ -1,6 +1,19 @@
 import { define } from '../../toolkit/core/registry';
 import { Container, type ContainerConfig } from '../../toolkit/core/Container';
+import { first } from '../../toolkit/core/query';
+import { create } from '../../toolkit/core/registry';
 import { loadScreens } from '../loadScreens';
+
+/** Runs `fn` once the browser has nothing else to do (soon, where it cannot tell). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
+}
+
+/** Makes the main screen ahead of its first slide; the slide reuses it. */
+function prebuildMainScreen(): void {
+  if (!first('mainContainer')) void create({ xtype: 'mainContainer' }).el;
+}
 
 /** The login screen: user name (the phone number), password, and the ways on. */
 export class Login extends Container {
@@ -35,9 +48,13 @@ export class Login extends Container {
 
   protected override initialize(): void {
     super.initialize();
-    // The screens after the login load while the user types.
+    // The screens after the login load while the user types, and the main screen is built
+    // (out of the page) when the browser is idle, so that a login only has to slide it in.
     this.once('show', () => {
-      loadScreens().catch((error: unknown) => console.warn('The main screens will load on login:', error));
+      loadScreens().then(
+        () => whenIdle(prebuildMainScreen),
+        (error: unknown) => console.warn('The main screens will load on login:', error),
+      );
     });
   }
 }

@@ -18,6 +18,8 @@ export class MainContainer extends Container {
           tabBarPosition: 'bottom',
           tabBar: { itemId: 'maintabbar', navigationLabel: '主导航' },
           mainContent: true,
+          // The articles tab paints first; the other tabs' screens are placed right after it.
+          deferHiddenCards: true,
           items: [
             { xtype: 'infoshow', title: '炼舍课堂', iconCls: 'star' },
             { xtype: 'stadium', title: '健身场馆', iconCls: 'maps' },

@@ -23,6 +23,12 @@ export interface ContainerConfig extends ComponentConfig {
   activeItem?: number;
   /** Scrolls its body vertically. */
   scrollable?: boolean;
+  /**
+   * Card layout: puts only the first card in the page at once, and the others one per task
+   * after the next frame (or at once when one is asked to show), so that the first card
+   * paints sooner: cards out of the page cost no style, layout or web component rendering.
+   */
+  deferHiddenCards?: boolean;
 }
 
 const NO_ANIMATION: CardAnimation = { type: 'none' };
@@ -43,6 +49,9 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
   #body: HTMLElement | undefined;
   #active: Component | undefined;
   #firstActivationDone = false;
+  /** Cards whose elements are not in the page yet (`deferHiddenCards`), in no particular order. */
+  readonly #pending = new Set<Component>();
+  #buildQueued = false;
 
   get layout(): LayoutType {
     return this.config.layout ?? 'auto';
@@ -110,6 +119,50 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     item.parent?.remove(item, false);
     item.parent = this;
     this.#items.splice(at, 0, item);
+    if (this.#defers(item)) {
+      // Built, so that queries find what it holds, but placed in the page only later.
+      void item.el;
+      this.#pending.add(item);
+      this.#queueBuild();
+      this.onItemAdded(item);
+      return item;
+    }
+    this.#place(item);
+    this.onItemAdded(item);
+    return item;
+  }
+
+  /** Whether `item` is a card not on show whose element may wait (`deferHiddenCards`). */
+  #defers(item: Component): boolean {
+    if (this.layout !== 'card' || !this.config.deferHiddenCards || item.el.isConnected || item.config.docked) return false;
+    if (this.#active) return item !== this.#active;
+    return this.bodyItems().indexOf(item) !== (this.config.activeItem ?? 0);
+  }
+
+  /** Places the elements of waiting cards, one per task, starting after the next frame. */
+  #queueBuild(): void {
+    if (this.#buildQueued) return;
+    this.#buildQueued = true;
+    const step = (): void => {
+      const next = this.#items.find((c) => this.#pending.has(c));
+      if (!next || this.destroyed) {
+        this.#buildQueued = false;
+        return;
+      }
+      this.#buildPending(next);
+      setTimeout(step, 0);
+    };
+    requestAnimationFrame(() => setTimeout(step, 0));
+  }
+
+  #buildPending(item: Component): void {
+    if (!this.#pending.delete(item)) return;
+    this.#place(item);
+  }
+
+  /** Puts an item's element in its place in the dock or the body. */
+  #place(item: Component): void {
+    const at = this.#items.indexOf(item);
     const el = item.el;
     const { docked } = item.config;
     if (docked === 'top') {
@@ -118,13 +171,11 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
       this.el.append(el);
     } else {
       const target = this.bodyTarget(item);
-      const next = this.#items.slice(at + 1).find((c) => !c.config.docked && c.el.parentNode === target);
+      const next = this.#items.slice(at + 1).find((c) => !c.config.docked && !this.#pending.has(c) && c.el.parentNode === target);
       target.insertBefore(el, next?.el ?? null);
       if (this.layout === 'card') el.classList.add('x-card');
       if (this.layout === 'card' && this.#active && item !== this.#active) el.hidden = true;
     }
-    this.onItemAdded(item);
-    return item;
   }
 
   /** Where a body item's element goes: the body, unless a subclass has several slots (title bars). */
@@ -140,6 +191,7 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     const at = this.#items.indexOf(item);
     if (at < 0) return;
     this.#items.splice(at, 1);
+    this.#pending.delete(item);
     item.parent = undefined;
     if (this.#active === item) this.#active = undefined;
     if (destroy) item.destroy();
@@ -167,6 +219,7 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     if (item.parent !== this) this.add(item);
     const old = this.#active;
     if (old === item) return item;
+    this.#buildPending(item);
     this.#setActive(item);
     this.fire('activeitemchange', this, item, old);
     if (old) old.fire('deactivate', old, this, item);
@@ -179,7 +232,7 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
   }
 
   #setActive(item: Component): void {
-    for (const c of this.bodyItems()) c.el.hidden = c !== item;
+    for (const c of this.bodyItems()) if (!this.#pending.has(c)) c.el.hidden = c !== item;
     this.#active = item;
   }
 

@@ -12,18 +12,27 @@ export interface HtmlPanelConfig extends ComponentConfig {
 type Sanitize = (html: string) => DocumentFragment;
 
 /** The sanitiser (DOMPurify) loads with the first HTML to show; no start-up screen has any. */
-const loadSanitizer = once(() => import('./sanitizeHtml'));
 let sanitize: Sanitize | undefined;
+const loadSanitizer = once(() =>
+  import('./sanitizeHtml').then((module) => {
+    sanitize = module.sanitizeHtml;
+    return module;
+  }),
+);
 
 /**
  * A vertically scrolling block of HTML from outside (articles, answers). Every HTML goes
  * through the sanitiser: basic formatting, pictures (never wider than the panel) and web
  * links survive; scripts, handlers, frames and forms do not. The first HTML shows once
- * the sanitiser has loaded; later ones at once.
+ * the sanitiser has loaded; later ones at once. HTML given while the panel lies in a hidden
+ * card is sanitised when the panel is first shown.
  */
 export class HtmlPanel extends Component<HtmlPanelConfig> {
   #content: HTMLElement | undefined;
   #wanted: string | undefined;
+  /** While the panel lies in a hidden card, HTML waits unsanitised until it is shown (sanitising is not cheap). */
+  #shown = false;
+  #waiting: string | undefined;
 
   protected override initialize(): void {
     super.initialize();
@@ -32,12 +41,34 @@ export class HtmlPanel extends Component<HtmlPanelConfig> {
     content.className = 'x-html-content';
     this.el.append(content);
     this.#content = content;
-    if (this.config.html) this.setHtml(this.config.html);
+    this.once('show', () => {
+      this.#shown = true;
+      if (this.#waiting !== undefined) this.setHtml(this.#waiting);
+    });
+    const { html } = this.config;
+    if (html) {
+      // The panel is placed only after this; whether it is on show is known a moment later.
+      this.#waiting = html;
+      queueMicrotask(() => {
+        if (this.#waiting === html && this.#wanted === undefined && !this.destroyed) this.setHtml(html);
+      });
+    }
+  }
+
+  #onShow(): boolean {
+    return this.#shown || (this.el.isConnected && this.el.closest('[hidden]') === null);
   }
 
   /** Replaces the content with the sanitised `html`. */
   setHtml(html: string): void {
     void this.el;
+    if (!this.#onShow()) {
+      // The sanitiser loads meanwhile, so the first showing need not wait for it.
+      this.#waiting = html;
+      loadSanitizer().catch(() => undefined);
+      return;
+    }
+    this.#waiting = undefined;
     this.#wanted = html;
     if (sanitize) {
       this.#show(sanitize, html);
@@ -45,7 +76,6 @@ export class HtmlPanel extends Component<HtmlPanelConfig> {
     }
     void track(
       loadSanitizer().then((module) => {
-        sanitize = module.sanitizeHtml;
         // Only the latest HTML asked for shows.
         if (this.#wanted === html && !this.destroyed) this.#show(module.sanitizeHtml, html);
       }),
@@ -60,6 +90,12 @@ export class HtmlPanel extends Component<HtmlPanelConfig> {
   /** The content as shown: the sanitised HTML. */
   getHtml(): string {
     void this.el;
+    const waiting = this.#waiting;
+    if (waiting !== undefined && sanitize) {
+      this.#waiting = undefined;
+      this.#wanted = waiting;
+      this.#show(sanitize, waiting);
+    }
     return this.#content?.innerHTML ?? '';
   }
 }

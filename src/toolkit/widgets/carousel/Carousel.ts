@@ -6,6 +6,7 @@ import { Container, type ContainerConfig, type LayoutType } from '../../core/Con
 import { define } from '../../core/registry';
 import { animations } from '../../core/animation';
 import { DragTracker } from '../../core/DragTracker';
+import { renderIndicator } from './indicator';
 
 /** What a carousel is configured with; its body items are its pages. */
 export interface CarouselConfig extends ContainerConfig {
@@ -270,18 +271,7 @@ export class Carousel extends Container<CarouselConfig> {
   }
 
   #renderIndicator(): void {
-    const indicator = this.#indicator;
-    if (!indicator) return;
-    const count = this.pageCount();
-    while (indicator.childElementCount > count) indicator.lastElementChild?.remove();
-    while (indicator.childElementCount < count) {
-      const dot = document.createElement('span');
-      dot.className = 'x-carousel-dot';
-      indicator.append(dot);
-    }
-    const active = this.getActiveIndex();
-    [...indicator.children].forEach((dot, i) => dot.classList.toggle('x-carousel-dot-active', i === active));
-    indicator.hidden = count < 2;
+    if (this.#indicator) renderIndicator(this.#indicator, this.pageCount(), this.getActiveIndex());
   }
 
   override destroy(): void {
