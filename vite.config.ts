@@ -9,5 +9,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Browsers without module preloading still load every chunk; they only miss the head start.
+    modulePreload: { polyfill: false },
   },
 });

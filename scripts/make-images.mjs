@@ -2,7 +2,9 @@
 // Draws every bundled picture (guide pages, map markers, small icons and the
 // seed media the development server hands out) and writes them as PNG files.
 // It has no dependencies: shapes are rasterised with 4x4 supersampling and the
-// PNG container is assembled by hand around node:zlib's deflate.
+// PNG container is assembled by hand around node:zlib's deflate. The guide pages
+// also get WebP copies sized for phone screens (the start page loads those);
+// headless Chromium, the one the browser tests use, scales and encodes them.
 //
 //   node scripts/make-images.mjs
 //
@@ -463,7 +465,8 @@ function save(path, bytes) {
   console.log(`${String(bytes.length).padStart(7)}  ${path.slice(ROOT.length + 1)}`);
 }
 
-for (let i = 1; i <= 4; i++) save(join(PUBLIC_IMG, `${i}.png`), guidePage(i));
+const guidePngs = [1, 2, 3, 4].map((i) => guidePage(i));
+guidePngs.forEach((png, i) => save(join(PUBLIC_IMG, `${i + 1}.png`), png));
 save(join(PUBLIC_IMG, 'map', 'dtz2.png'), mapPin());
 save(join(PUBLIC_IMG, 'map', 'location.png'), locationDot());
 save(join(PUBLIC_IMG, 'map', 'fdj.png'), magnifier());
@@ -482,4 +485,46 @@ for (let i = 1; i <= 8; i++) save(join(MEDIA, `avatar-${i}.png`), portrait(i - 1
   c.fill(circle(60, 53, 23), WHITE, 0.95);
   save(join(MEDIA, 'avatar-default.png'), c.png(false));
 }
+await saveGuideWebps(guidePngs);
 console.log(`${String(total).padStart(7)}  bytes in all`);
+
+/**
+ * The guide pages as WebP at the widths of phone screens at 1x, 2x and 3x, in a phone's
+ * 390:844 shape (the guide stretches its pictures over the whole screen): `img/N-W.webp`.
+ * They must match GUIDE_WIDTHS in src/app/view/Guiding.ts.
+ */
+async function saveGuideWebps(pngs) {
+  const { chromium } = await import('playwright-core');
+  const { CHROMIUM_ARGS, findChromium } = await import('../e2e/chromium.mjs');
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.warn('No Chromium found (set CHROMIUM_PATH): the guide pictures keep their old WebP copies.');
+    return;
+  }
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  try {
+    const page = await browser.newPage();
+    for (const [i, png] of pngs.entries()) {
+      for (const width of [390, 780, 1170]) {
+        const height = Math.round((width * 844) / 390);
+        const base64 = await page.evaluate(
+          async ({ data, w, h }) => {
+            const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+            const canvas = new OffscreenCanvas(w, h);
+            const g = canvas.getContext('2d');
+            g.imageSmoothingQuality = 'high';
+            g.drawImage(bitmap, 0, 0, w, h);
+            const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/webp', quality: 0.8 })).arrayBuffer());
+            let text = '';
+            for (const b of bytes) text += String.fromCharCode(b);
+            return btoa(text);
+          },
+          { data: png.toString('base64'), w: width, h: height },
+        );
+        save(join(PUBLIC_IMG, `${i + 1}-${width}.webp`), Buffer.from(base64, 'base64'));
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}

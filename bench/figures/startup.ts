@@ -7,15 +7,16 @@
  *   the page is idle (so the chunks fetched right after the first paint count too), and the
  *   guide's pictures as transferred.
  */
+import { statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { fillLogin, median, passGuide, plainButtonTap, tapToFrame, throttledPage } from '../support';
 import type { BenchContext, BenchFigure, BenchRow } from '../types';
 
-/** A page that does nothing but paint the guide's first picture the way the guide shows it. */
+/** A page that does nothing but paint the guide's first picture (the same file) the way the guide shows it. */
 const BLANK = `<!DOCTYPE html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title>
 <style>html,body{margin:0;height:100%;background:#1985D0}img{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}</style></head>
-<body><img src="img/1.png" alt=""></body></html>`;
+<body><picture><source type="image/webp" srcset="img/1-390.webp 390w, img/1-780.webp 780w, img/1-1170.webp 1170w" sizes="100vw"><img src="img/1.png" alt=""></picture></body></html>`;
 
 const GUIDE_PICTURE = '[data-alias="guiding"] img';
 
@@ -42,7 +43,10 @@ async function guidePaint(browser: Browser, origin: string, blank: boolean): Pro
 }
 
 /** Bytes of one start: code gzipped (level 6, by us, whatever the server sent) and pictures as sent. */
-async function startBytes(browser: Browser, origin: string): Promise<{ code: number; beforePaint: number; pictures: number }> {
+async function startBytes(
+  browser: Browser,
+  origin: string,
+): Promise<{ code: number; beforePaint: number; pictures: number; drawnWidth: number; shownWidth: number }> {
   const { context, page } = await throttledPage(browser);
   let paintedAt = Infinity;
   const code: Array<Promise<{ bytes: number; at: number }>> = [];
@@ -60,6 +64,10 @@ async function startBytes(browser: Browser, origin: string): Promise<{ code: num
   });
   await paintTime(page, `${origin}/`, GUIDE_PICTURE);
   paintedAt = Date.now();
+  const { drawnWidth, shownWidth } = await page.evaluate((sel) => {
+    const img = document.querySelector<HTMLImageElement>(sel);
+    return { drawnWidth: img?.naturalWidth ?? NaN, shownWidth: (img?.getBoundingClientRect().width ?? NaN) * devicePixelRatio };
+  }, GUIDE_PICTURE);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
   await page.waitForLoadState('networkidle');
@@ -68,9 +76,16 @@ async function startBytes(browser: Browser, origin: string): Promise<{ code: num
     code: sizes.reduce((sum, s) => sum + s.bytes, 0) / 1024,
     beforePaint: sizes.filter((s) => s.at <= paintedAt).reduce((sum, s) => sum + s.bytes, 0) / 1024,
     pictures: (await Promise.all(pictures)).reduce((a, b) => a + b, 0) / 1024,
+    drawnWidth,
+    shownWidth,
   };
   await context.close();
   return result;
+}
+
+/** Kilobytes of the four full-size guide PNGs as built (what the start page loaded before WebP). */
+function guidePngKb(): number {
+  return [1, 2, 3, 4].reduce((sum, n) => sum + statSync(`dist/img/${n}.png`).size, 0) / 1024;
 }
 
 /** One round of the login: a plain button tap on the login screen, then "进入". */
@@ -101,7 +116,6 @@ const startup: BenchFigure = async ({ browser, origin, runs }: BenchContext): Pr
       blank.push(await guidePaint(browser, origin, true));
     }
   }
-  if (process.env.BENCH_ONLY === 'paint') return [{ figure: 'paint', value: median(app), reference: median(blank), referenceName: '', unit: 'ms', aim: '' }];
   const bytes = await startBytes(browser, origin);
   await loginRound(browser, origin);
   const logins = [];
@@ -113,7 +127,8 @@ const startup: BenchFigure = async ({ browser, origin, runs }: BenchContext): Pr
     { figure: '"进入" → main screen\'s first frame', value: median(logins.map((l) => l.enter)), reference: median(logins.map((l) => l.plain)), referenceName: 'plain button tap', unit: 'ms', aim: '≤ 5×' },
     { figure: '"进入": longest task (median; worst)', value: taskMedian, reference: NaN, referenceName: `worst ${taskMax.toFixed(0)} ms`, unit: 'ms', aim: '≤ 50 ms' },
     { figure: 'start page JS + CSS + HTML, gzipped, until idle', value: bytes.code, reference: NaN, referenceName: `${bytes.beforePaint.toFixed(1)} KB before the first paint`, unit: 'KB', aim: '< 70 KB' },
-    { figure: 'start page pictures, as transferred', value: bytes.pictures, reference: NaN, referenceName: '', unit: 'KB', aim: 'sized for the screen' },
+    { figure: 'start page pictures, as transferred', value: bytes.pictures, reference: guidePngKb(), referenceName: 'the four guide PNGs', unit: 'KB', aim: 'sized for the screen' },
+    { figure: 'guide picture width, drawn', value: bytes.drawnWidth, reference: bytes.shownWidth, referenceName: 'shown width × pixel ratio', unit: 'px', aim: '≈ 1×' },
   ];
 };
 

@@ -125,6 +125,21 @@ describe('login', () => {
     expect(tabTitle(first<Container>('mainContainer #appPanel')?.getActiveItem())).toBe('炼舍课堂');
   });
 
+  it('makes the main screen while the login shows, out of the page and asking for no list, and slides that one in', async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    await openLogin();
+    await until(() => first('mainContainer') !== undefined, 'the main screen made ahead');
+    const made = first('mainContainer');
+    expect(made?.el.isConnected).toBe(false);
+    expect(fetched).not.toHaveBeenCalled();
+    typeInto(findField('用户名') as HTMLInputElement, '13800000001');
+    typeInto(findField('密码') as HTMLInputElement, 'member123');
+    tap(findButton('进入') as HTMLElement);
+    await until(() => onShow() === 'mainContainer', 'the main screen');
+    expect(viewport().getActiveItem()).toBe(made);
+    await until(() => fetched.mock.calls.some(([url]) => String(url).endsWith('/api/article')), 'the article list asked for');
+  });
+
   it.each([
     ['JSON that is no object', '[1,2]'],
     ['a body that is no JSON', '<html>维护中</html>'],

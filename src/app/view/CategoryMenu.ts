@@ -1,4 +1,3 @@
-import { html } from 'lit-html';
 import { define } from '../../toolkit/core/registry';
 import { Container, type ContainerConfig } from '../../toolkit/core/Container';
 import type { Model } from '../../toolkit/data/Model';
@@ -18,7 +17,8 @@ export class CategoryMenu extends Container {
           label: '课程分类',
           store: 'CategoryStore',
           virtual: false,
-          itemTpl: (row: Model) => html`${row.get('categoryName') ?? ''}`,
+          // Plain text: the start bundle holds no template engine.
+          itemTpl: (row: Model) => String(row.get('categoryName') ?? ''),
         },
       ],
     });

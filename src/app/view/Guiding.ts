@@ -1,7 +1,7 @@
 import { define } from '../../toolkit/core/registry';
 import type { CarouselConfig } from '../../toolkit/widgets/carousel/Carousel';
 import { SwipeCarousel } from '../../toolkit/widgets/carousel/SwipeCarousel';
-import type { Image } from '../../toolkit/widgets/Image';
+import type { Image, ImageSource } from '../../toolkit/widgets/Image';
 import { viewport } from '../../toolkit/app/Viewport';
 import { loadLogin } from '../loadScreens';
 
@@ -11,13 +11,20 @@ interface DragInfo {
   index: number;
 }
 
-const picture = (n: number) => `img/${n}.png`;
+/** Widths of the WebP copies of each guide picture (phone screens at 1x, 2x and 3x). */
+const GUIDE_WIDTHS = [390, 780, 1170];
+
+/** Guide picture `n`: WebP sized for the screen, the PNG for browsers without WebP. */
+function picture(n: number): { src: string; sources: ImageSource[] } {
+  const srcset = GUIDE_WIDTHS.map((w) => `img/${n}-${w}.webp ${w}w`).join(', ');
+  return { src: `img/${n}.png`, sources: [{ type: 'image/webp', srcset, sizes: '100vw' }] };
+}
 
 const page = (n: number) => ({
   xtype: 'image',
   itemId: `guide${n}`,
   // Only the first picture competes with the first paint; the others follow right after it.
-  src: n === 1 ? picture(n) : '',
+  ...(n === 1 ? picture(n) : {}),
   alt: '',
   cls: 'x-guide-page',
 });
@@ -36,7 +43,12 @@ export class Guiding extends SwipeCarousel {
     super.initialize();
     requestAnimationFrame(() =>
       setTimeout(() => {
-        for (let n = 2; n <= 4; n += 1) this.down<Image>(`#guide${n}`)?.setSrc(picture(n));
+        for (let n = 2; n <= 4; n += 1) {
+          const image = this.down<Image>(`#guide${n}`);
+          const { src, sources } = picture(n);
+          image?.setSources(sources);
+          image?.setSrc(src);
+        }
       }, 0),
     );
     this.on('dragend', (_carousel: SwipeCarousel, info: DragInfo) => this.onDragEnd(info));

@@ -4,6 +4,7 @@ import { first } from '../core/query';
 import { Container } from '../core/Container';
 import { Controller, resetControllers, type ControlMap } from '../app/Controller';
 import { Button } from './Button';
+import { loadsSettled } from './loading';
 import { findButton, tap, tick } from '../testing';
 
 afterEach(() => {
@@ -61,14 +62,17 @@ describe('button', () => {
   it.each([
     { config: { iconCls: 'compose', ariaLabel: '写问题' }, name: '写问题' },
     { config: { iconCls: 'search' }, name: 'search' },
-  ])('names an icon-only button $name', ({ config, name }) => {
+  ])('names an icon-only button $name', async ({ config, name }) => {
     const button = mount(config);
     expect(findButton(name)).toBe(button.el);
+    // The icon set loads with the first icon; the shape follows it.
+    await loadsSettled();
     expect(button.el.querySelector('svg')).not.toBeNull();
   });
 
-  it('keeps the name of a button with icon and text to its text', () => {
+  it('keeps the name of a button with icon and text to its text', async () => {
     const button = mount({ text: '返回', ui: 'back' });
+    await loadsSettled();
     expect(button.el.querySelector('.x-icon svg')).not.toBeNull();
     expect(findButton('返回')).toBe(button.el);
   });

@@ -2,7 +2,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { Component, type ComponentConfig } from '../core/Component';
 import { define } from '../core/registry';
 import { useIonic } from '../ionic';
-import { createIcon } from './icons';
+import { loadedIcon } from './iconLoader';
 import '../theme.css';
 import './widgets.css';
 
@@ -76,7 +76,7 @@ export class Button extends Component<ButtonConfig> {
     el.removeAttribute('aria-label');
     const icon = this.config.ui === 'back' && !this.#iconCls ? 'arrow_left' : this.#iconCls;
     if (icon) {
-      const iconEl = createIcon(icon);
+      const iconEl = loadedIcon(icon);
       iconEl.slot = this.#text ? 'start' : 'icon-only';
       el.append(iconEl);
     }

@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { destroyAll } from '../core/registry';
 import { HtmlPanel } from './HtmlPanel';
 import { tick } from '../testing';
+import { Container } from '../core/Container';
+import { loadsSettled } from './loading';
+import { Component } from '../core/Component';
 
 afterEach(() => {
   destroyAll();
@@ -88,5 +91,31 @@ describe('html panel', () => {
     await vi.waitFor(() => expect(panel.getHtml()).not.toBe(''));
     await tick();
     expect(panel.getHtml()).toBe('<p>新</p>');
+  });
+});
+
+describe('html panel in a hidden card', () => {
+  it('keeps its HTML unsanitised until it is first shown, then shows the latest', async () => {
+    const cards = new Container({
+      layout: 'card',
+      items: [new Component(), new HtmlPanel({ itemId: 'detail', html: '<p>样例</p>' })],
+    });
+    document.body.append(cards.el);
+    const panel = cards.getAt(1) as HtmlPanel;
+    const content = panel.el.querySelector('.x-html-content') as HTMLElement;
+    await loadsSettled();
+    panel.setHtml('<p>第二篇</p><script>window.hit=1</script>');
+    await loadsSettled();
+    expect(content.innerHTML).toBe('');
+    cards.setActiveItem(panel);
+    await loadsSettled();
+    expect(content.innerHTML).toBe('<p>第二篇</p>');
+  });
+
+  it('gives its HTML sanitised when asked before it was shown', async () => {
+    const cards = new Container({ layout: 'card', items: [new Component(), new HtmlPanel({ html: '<b onclick="x()">粗</b>' })] });
+    document.body.append(cards.el);
+    await loadsSettled();
+    expect((cards.getAt(1) as HtmlPanel).getHtml()).toBe('<b>粗</b>');
   });
 });

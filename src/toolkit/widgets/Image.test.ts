@@ -36,6 +36,17 @@ describe('image', () => {
     expect(image.getSrc()).toBe('data:text/html,<b>x</b>');
   });
 
+  it('offers better formats in a picture element with its src as the fallback, and drops them again', () => {
+    const webp = { type: 'image/webp', srcset: 'img/1-390.webp 390w, img/1-780.webp 780w', sizes: '100vw' };
+    const image = create<Image>({ xtype: 'image', src: 'img/1.png', sources: [webp] });
+    const source = image.el.querySelector('picture > source') as HTMLSourceElement;
+    expect([source.type, source.getAttribute('srcset'), source.getAttribute('sizes')]).toEqual([webp.type, webp.srcset, webp.sizes]);
+    expect(image.el.querySelector('picture > img')?.getAttribute('src')).toBe('img/1.png');
+    image.setSources([]);
+    expect(image.el.querySelector('picture')).toBeNull();
+    expect(image.el.querySelector(':scope > img')?.getAttribute('src')).toBe('img/1.png');
+  });
+
   it('draws its caption as text at the given height over the picture', () => {
     const image = new Image({ src: 'cert.png', height: 200, caption: '<b>张三</b>', captionTop: 170 });
     const caption = image.el.querySelector('.x-image-caption') as HTMLElement;

@@ -4,8 +4,21 @@ import { safeImageSource } from './imageSource';
 import '../theme.css';
 import './widgets.css';
 
+/** A picture in another format or size that the browser may take instead of `src` (`<source>`). */
+export interface ImageSource {
+  /** Candidates with their widths, e.g. `img/1-390.webp 390w, img/1-780.webp 780w`. */
+  srcset: string;
+  /** Their MIME type; a browser that cannot show it takes `src`. */
+  type: string;
+  /** The width the picture is shown at, e.g. `100vw`. */
+  sizes?: string;
+}
+
 export interface ImageConfig extends ComponentConfig {
+  /** The picture, and the fallback of `sources`. */
   src?: string;
+  /** Better formats or sizes of the same picture, in order of preference. */
+  sources?: ImageSource[];
   /** Text for assistive technology; empty marks a decorative picture. */
   alt?: string;
   /** Text drawn over the picture, centred, `captionTop` pixels below its top edge. */
@@ -16,17 +29,20 @@ export interface ImageConfig extends ComponentConfig {
 const DEFAULTS = { src: '', alt: '', captionTop: 0 } as const satisfies ImageConfig;
 
 /**
- * A picture (`<img>`) in a box of the configured size (`auto` allowed), with an optional
- * caption over it. Fires `tap` (image, event) on click, `load` and `error` (image).
+ * A picture (`<img>`, inside a `<picture>` when it has `sources`) in a box of the configured
+ * size (`auto` allowed), with an optional caption over it. Fires `tap` (image, event) on click, `load` and `error` (image).
  */
 export class Image extends Component<ImageConfig> {
   #img: HTMLImageElement | undefined;
   #caption: HTMLElement | undefined;
   #src: string;
+  #sources: ImageSource[];
+  #picture: HTMLPictureElement | undefined;
 
   constructor(config: ImageConfig = {}) {
     super(config);
     this.#src = config.src ?? DEFAULTS.src;
+    this.#sources = config.sources ?? [];
   }
 
   protected override initialize(): void {
@@ -42,6 +58,7 @@ export class Image extends Component<ImageConfig> {
     img.addEventListener('error', () => this.fire('error', this));
     this.#img = img;
     this.el.append(img);
+    this.#applySources();
     this.#applySrc();
     if (caption !== undefined) this.#captionEl(captionTop).textContent = caption;
     this.el.addEventListener('click', (event) => this.fire('tap', this, event));
@@ -56,6 +73,32 @@ export class Image extends Component<ImageConfig> {
       this.el.append(label);
     }
     return this.#caption;
+  }
+
+  /** Wraps the `<img>` in a `<picture>` with one `<source>` per source, or unwraps it. */
+  #applySources(): void {
+    const img = this.#img;
+    if (!img) return;
+    if (this.#sources.length === 0) {
+      if (this.#picture) {
+        this.#picture.replaceWith(img);
+        this.#picture = undefined;
+      }
+      return;
+    }
+    const picture = this.#picture ?? document.createElement('picture');
+    const sources = this.#sources.map(({ srcset, type, sizes }) => {
+      const source = document.createElement('source');
+      source.type = type;
+      if (sizes) source.sizes = sizes;
+      source.srcset = srcset;
+      return source;
+    });
+    if (!this.#picture) {
+      img.replaceWith(picture);
+      this.#picture = picture;
+    }
+    picture.replaceChildren(...sources, img);
   }
 
   #applySrc(): void {
@@ -80,6 +123,12 @@ export class Image extends Component<ImageConfig> {
   setSrc(src: string): void {
     this.#src = src;
     this.#applySrc();
+  }
+
+  /** Sets the better formats or sizes of the picture (none: `src` only). */
+  setSources(sources: ImageSource[]): void {
+    this.#sources = [...sources];
+    this.#applySources();
   }
 
   getCaption(): string | undefined {

@@ -3,6 +3,8 @@
  * shapes are Ionicons' (MIT), drawn inline so that no icon is ever fetched. A shape is
  * a filled path, or `[path, strokeWidth]` for a line drawing.
  */
+import { iconBox } from './iconLoader';
+
 type Shape = string | [d: string, strokeWidth: number];
 
 const ICONS: Record<string, Shape[]> = {
@@ -44,9 +46,7 @@ export function hasIcon(name: string): boolean {
  * styles may also draw names the table lacks.
  */
 export function createIcon(name: string): HTMLElement {
-  const box = document.createElement('span');
-  box.className = `x-icon x-icon-${name.replace(/[^\w-]/g, '')}`;
-  box.setAttribute('aria-hidden', 'true');
+  const box = iconBox(name);
   const shapes = hasIcon(name) ? ICONS[name] : undefined;
   if (!shapes) return box;
   const svg = document.createElementNS(SVG, 'svg');

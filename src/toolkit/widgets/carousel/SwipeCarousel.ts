@@ -31,7 +31,7 @@ export class SwipeCarousel extends Container<CarouselConfig> {
   #indicator: HTMLElement | undefined;
   #tracker: DragTracker | undefined;
   #lastDirection: CarouselDragInfo['direction'];
-  /** How far the finger has moved the pages from the page on show, in pixels. */
+  /** How far the finger has moved from where the drag began, along the axis, in pixels. */
   #offset = 0;
   #dragStartedAt = 0;
   #building = false;
@@ -155,9 +155,7 @@ export class SwipeCarousel extends Container<CarouselConfig> {
   #dragMove(delta: number, event: Event): void {
     if (delta < 0) this.#lastDirection = 'left';
     else if (delta > 0) this.#lastDirection = 'right';
-    const index = this.getActiveIndex();
-    const pastEdge = (this.#offset + delta > 0 && index <= 0) || (this.#offset + delta < 0 && index >= this.pageCount() - 1);
-    this.#offset += pastEdge ? delta * EDGE_RESISTANCE : delta;
+    this.#offset += delta;
     // A finger moving the pages along their axis does not scroll the page as well.
     if (event.cancelable && event.type === 'touchmove') event.preventDefault();
     this.#place(0);
@@ -187,7 +185,9 @@ export class SwipeCarousel extends Container<CarouselConfig> {
     const track = this.innerEl;
     const index = Math.max(0, this.getActiveIndex());
     track.style.transitionDuration = `${ms}ms`;
-    const shift = `calc(${-100 * index}% + ${this.#offset}px)`;
+    const offset = this.#offset;
+    const pastEdge = (offset > 0 && index <= 0) || (offset < 0 && index >= this.pageCount() - 1);
+    const shift = `calc(${-100 * index}% + ${pastEdge ? offset * EDGE_RESISTANCE : offset}px)`;
     track.style.transform = this.#vertical ? `translate3d(0, ${shift}, 0)` : `translate3d(${shift}, 0, 0)`;
   }
 

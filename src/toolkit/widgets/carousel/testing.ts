@@ -1,4 +1,10 @@
-import type { Carousel } from './Carousel';
+import type { Component } from '../../core/Component';
+
+/** What a drag is simulated on: a carousel, with or without Swiper. */
+export interface Draggable {
+  getActiveItem(): Component | undefined;
+  readonly innerEl: HTMLElement;
+}
 
 /** How `simulateDrag` drags. */
 export interface SimulateDragOptions {
@@ -22,7 +28,7 @@ function at(event: Event, x: number, y: number): Event {
  * `moves[0]`, a move to each further position, a release at the last. A single position is
  * a tap. Events are dispatched synchronously.
  */
-export function simulateDrag(carousel: Carousel, moves: readonly number[], options: SimulateDragOptions = {}): void {
+export function simulateDrag(carousel: Draggable, moves: readonly number[], options: SimulateDragOptions = {}): void {
   const { pointerType = 'mouse', y: fixed = 10, vertical = false } = options;
   if (moves.length === 0) throw new Error('simulateDrag needs at least one position.');
   const target = carousel.getActiveItem()?.el ?? carousel.innerEl;

@@ -18,7 +18,7 @@ export interface ListConfig extends ComponentConfig {
   /** The rows' store, or its store id (looked up when the list first paints). */
   store?: Store | string;
   /** A row's content; every value in it is shown as text. Default: the store's first field. */
-  itemTpl?: (row: Model) => TemplateResult;
+  itemTpl?: (row: Model) => TemplateResult | string;
   /** Height of every row in pixels. */
   itemHeight?: number;
   /** Height of a group's header row in pixels. */

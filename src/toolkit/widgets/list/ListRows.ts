@@ -19,7 +19,7 @@ export interface PlacedEntry {
 
 /** How rows are made. */
 export interface ListRowsOptions {
-  itemTpl: (row: Model) => TemplateResult;
+  itemTpl: (row: Model) => TemplateResult | string;
   /** Extra classes of every row (not of headers). */
   itemCls: string[];
   /** Rows are options of a listbox (true) or items of a plain list. */
