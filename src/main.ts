@@ -1,4 +1,3 @@
-import './toolkit/theme.css';
 import './toolkit/core/core.css';
 import './app/app.css';
 import './toolkit/widgets/Image';

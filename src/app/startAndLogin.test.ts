@@ -121,6 +121,8 @@ describe('login', () => {
     expect(localStorage.getItem('userId')).toMatch(/^[0-9a-f]{24}$/);
     expect(localStorage.getItem('userName')).not.toBe('left by an earlier run');
     expect(tabTitles()).toEqual(titles);
+    // The booking screen is made once the main screen has painted its first frame.
+    if (booking) await until(() => first(`mainContainer #${booking}`) !== undefined, 'the booking screen');
     expect(booking ? first(`mainContainer #${booking}`)?.alias : undefined).toBe(booking);
     expect(tabTitle(first<Container>('mainContainer #appPanel')?.getActiveItem())).toBe('炼舍课堂');
   });

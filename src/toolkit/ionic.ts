@@ -1,4 +1,6 @@
 import { initialize } from '@ionic/core/components';
+// Ionic's global styles come with its runtime: nothing on the start page needs them.
+import './theme.css';
 
 let started = false;
 

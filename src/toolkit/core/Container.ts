@@ -120,8 +120,9 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     item.parent = this;
     this.#items.splice(at, 0, item);
     if (this.#defers(item)) {
-      // Built, so that queries find what it holds, but placed in the page only later.
-      void item.el;
+      // A container made ahead, out of the page, builds its cards now (queries then find what
+      // they hold) and places them later; one on the page leaves the whole card for later.
+      if (!this.el.isConnected) void item.el;
       this.#pending.add(item);
       this.#queueBuild();
       this.onItemAdded(item);
@@ -134,7 +135,8 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
 
   /** Whether `item` is a card not on show whose element may wait (`deferHiddenCards`). */
   #defers(item: Component): boolean {
-    if (this.layout !== 'card' || !this.config.deferHiddenCards || item.el.isConnected || item.config.docked) return false;
+    if (this.layout !== 'card' || !this.config.deferHiddenCards || item.config.docked) return false;
+    if (item.rendered && item.el.isConnected) return false;
     if (this.#active) return item !== this.#active;
     return this.bodyItems().indexOf(item) !== (this.config.activeItem ?? 0);
   }

@@ -1,7 +1,6 @@
 import { animations } from '../core/animation';
 import { callSafely } from '../core/Observable';
 import { lazyIonic, track } from '../widgets/loading';
-import '../theme.css';
 import './feedback.css';
 
 /** The buttons a message box may show. */

@@ -1,5 +1,4 @@
 import { animations, runAnimation } from '../core/animation';
-import '../theme.css';
 import './feedback.css';
 
 /** A toast on show. */

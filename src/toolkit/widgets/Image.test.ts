@@ -42,6 +42,8 @@ describe('image', () => {
     const source = image.el.querySelector('picture > source') as HTMLSourceElement;
     expect([source.type, source.getAttribute('srcset'), source.getAttribute('sizes')]).toEqual([webp.type, webp.srcset, webp.sizes]);
     expect(image.el.querySelector('picture > img')?.getAttribute('src')).toBe('img/1.png');
+    image.setSources([{ type: 'image/webp', srcset: 'javascript:alert(1) 390w, img/9.webp 780w' }, { type: 'image/avif', srcset: 'data:text/html,x 1x' }]);
+    expect([...image.el.querySelectorAll('picture > source')].map((s) => s.getAttribute('srcset'))).toEqual(['img/9.webp 780w']);
     image.setSources([]);
     expect(image.el.querySelector('picture')).toBeNull();
     expect(image.el.querySelector(':scope > img')?.getAttribute('src')).toBe('img/1.png');

@@ -1,7 +1,6 @@
 import { Component, type ComponentConfig } from '../core/Component';
 import { define } from '../core/registry';
 import { safeImageSource } from './imageSource';
-import '../theme.css';
 import './widgets.css';
 
 /** A picture in another format or size that the browser may take instead of `src` (`<source>`). */
@@ -87,12 +86,18 @@ export class Image extends Component<ImageConfig> {
       return;
     }
     const picture = this.#picture ?? document.createElement('picture');
-    const sources = this.#sources.map(({ srcset, type, sizes }) => {
+    const sources = this.#sources.flatMap(({ srcset, type, sizes }) => {
+      // Every candidate passes the same rule as `src`; a source left with none is dropped.
+      const candidates = srcset
+        .split(',')
+        .map((candidate) => candidate.trim())
+        .filter((candidate) => safeImageSource(candidate.split(/\s+/)[0]) !== undefined);
+      if (candidates.length === 0) return [];
       const source = document.createElement('source');
       source.type = type;
       if (sizes) source.sizes = sizes;
-      source.srcset = srcset;
-      return source;
+      source.srcset = candidates.join(', ');
+      return [source];
     });
     if (!this.#picture) {
       img.replaceWith(picture);
