@@ -49,9 +49,9 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
   #body: HTMLElement | undefined;
   #active: Component | undefined;
   #firstActivationDone = false;
-  /** Cards whose elements are not in the page yet (`deferHiddenCards`), in no particular order. */
+  /** Cards whose elements are not in the page yet (`deferHiddenCards`), placed in item order. */
   readonly #pending = new Set<Component>();
-  #buildQueued = false;
+  #placingQueued = false;
 
   get layout(): LayoutType {
     return this.config.layout ?? 'auto';
@@ -124,7 +124,7 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
       // they hold) and places them later; one on the page leaves the whole card for later.
       if (!this.el.isConnected) void item.el;
       this.#pending.add(item);
-      this.#queueBuild();
+      this.#queuePlacing();
       this.onItemAdded(item);
       return item;
     }
@@ -142,22 +142,22 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
   }
 
   /** Places the elements of waiting cards, one per task, starting after the next frame. */
-  #queueBuild(): void {
-    if (this.#buildQueued) return;
-    this.#buildQueued = true;
+  #queuePlacing(): void {
+    if (this.#placingQueued) return;
+    this.#placingQueued = true;
     const step = (): void => {
       const next = this.#items.find((c) => this.#pending.has(c));
       if (!next || this.destroyed) {
-        this.#buildQueued = false;
+        this.#placingQueued = false;
         return;
       }
-      this.#buildPending(next);
+      this.#placePending(next);
       setTimeout(step, 0);
     };
     requestAnimationFrame(() => setTimeout(step, 0));
   }
 
-  #buildPending(item: Component): void {
+  #placePending(item: Component): void {
     if (!this.#pending.delete(item)) return;
     this.#place(item);
   }
@@ -221,7 +221,7 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     if (item.parent !== this) this.add(item);
     const old = this.#active;
     if (old === item) return item;
-    this.#buildPending(item);
+    this.#placePending(item);
     this.#setActive(item);
     this.fire('activeitemchange', this, item, old);
     if (old) old.fire('deactivate', old, this, item);

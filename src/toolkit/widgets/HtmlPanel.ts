@@ -55,14 +55,14 @@ export class HtmlPanel extends Component<HtmlPanelConfig> {
     }
   }
 
-  #onShow(): boolean {
+  #visible(): boolean {
     return this.#shown || (this.el.isConnected && this.el.closest('[hidden]') === null);
   }
 
   /** Replaces the content with the sanitised `html`. */
   setHtml(html: string): void {
     void this.el;
-    if (!this.#onShow()) {
+    if (!this.#visible()) {
       // The sanitiser loads meanwhile, so the first showing need not wait for it.
       this.#waiting = html;
       loadSanitizer().catch(() => undefined);
