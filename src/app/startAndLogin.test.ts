@@ -184,6 +184,8 @@ describe('login', () => {
     expect(tabTitles()).toEqual(['炼舍课堂', '健身场馆', '私人教练', '炼舍问答', '约课', '健友中心']);
     insertBookingTab('schedule4coach');
     expect(tabTitles()).toEqual(['炼舍课堂', '健身场馆', '私人教练', '炼舍问答', '约课', '健友中心']);
+    // A tab added to the shown main screen gets its screen a frame later.
+    await until(() => first('mainContainer #schedule4coach') !== undefined, 'the booking screen');
     expect(first('mainContainer #schedule4member')).toBeUndefined();
     expect(first('mainContainer #schedule4coach')?.alias).toBe('schedule4coach');
     expect(tabTitle(first<Container>('mainContainer #appPanel')?.getActiveItem())).toBe('炼舍课堂');

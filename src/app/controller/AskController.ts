@@ -4,7 +4,8 @@ import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Field } from '../../toolkit/form/Field';
 import { first } from '../../toolkit/core/query';
-import { busyWhile, type Button } from '../../toolkit/widgets/Button';
+import type { Button } from '../../toolkit/widgets/Button';
+import { busyWhile } from '../../toolkit/widgets/busy';
 import { hasSignedInUser, NO_USER_MESSAGE, signedInUser } from '../session';
 import type { Ask } from '../view/Ask';
 

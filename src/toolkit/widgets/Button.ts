@@ -180,9 +180,6 @@ export class Button extends Component<ButtonConfig> {
   }
 }
 
-/** Runs `task` with `button` busy when there is one, else just runs it. */
-export function busyWhile<T>(button: Button | undefined, task: () => Promise<T>): Promise<T> {
-  return button ? button.whileBusy(task) : task();
-}
+export { busyWhile } from './busy';
 
 define('button', Button);

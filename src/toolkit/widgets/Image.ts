@@ -89,7 +89,7 @@ export class Image extends Component<ImageConfig> {
     const sources = this.#sources.flatMap(({ srcset, type, sizes }) => {
       // Every candidate passes the same rule as `src`; a source left with none is dropped.
       const candidates = srcset
-        .split(',')
+        .split(/,\s+/)
         .map((candidate) => candidate.trim())
         .filter((candidate) => safeImageSource(candidate.split(/\s+/)[0]) !== undefined);
       if (candidates.length === 0) return [];
