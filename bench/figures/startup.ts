@@ -42,21 +42,27 @@ async function guidePaint(browser: Browser, origin: string, blank: boolean): Pro
   return ms;
 }
 
-/** Bytes of one start: code gzipped (level 6, by us, whatever the server sent) and pictures as sent. */
+/**
+ * Bytes of one start: code gzipped here at level 6 from the decoded bodies (whatever encoding the
+ * server chose), also as the server sent it, and pictures as sent.
+ */
 async function startBytes(
   browser: Browser,
   origin: string,
-): Promise<{ code: number; beforePaint: number; pictures: number; drawnWidth: number; shownWidth: number }> {
+): Promise<{ code: number; beforePaint: number; sent: number; pictures: number; drawnWidth: number; shownWidth: number }> {
   const { context, page } = await throttledPage(browser);
   let paintedAt = Infinity;
-  const code: Array<Promise<{ bytes: number; at: number }>> = [];
+  const code: Array<Promise<{ bytes: number; at: number; sent: number }>> = [];
   const pictures: Array<Promise<number>> = [];
   page.on('requestfinished', (request) => {
     const type = request.resourceType();
     const at = Date.now();
     if (type === 'script' || type === 'stylesheet' || type === 'document') {
       code.push(
-        request.response().then(async (response) => ({ bytes: response ? gzipSync(await response.body()).length : 0, at }), () => ({ bytes: 0, at })),
+        Promise.all([request.response(), request.sizes()]).then(
+          async ([response, sizes]) => ({ bytes: response ? gzipSync(await response.body()).length : 0, at, sent: sizes.responseBodySize }),
+          () => ({ bytes: 0, at, sent: 0 }),
+        ),
       );
     } else if (type === 'image') {
       pictures.push(request.sizes().then((s) => s.responseBodySize, () => 0));
@@ -75,6 +81,7 @@ async function startBytes(
   const result = {
     code: sizes.reduce((sum, s) => sum + s.bytes, 0) / 1024,
     beforePaint: sizes.filter((s) => s.at <= paintedAt).reduce((sum, s) => sum + s.bytes, 0) / 1024,
+    sent: sizes.reduce((sum, s) => sum + s.sent, 0) / 1024,
     pictures: (await Promise.all(pictures)).reduce((a, b) => a + b, 0) / 1024,
     drawnWidth,
     shownWidth,
@@ -126,7 +133,7 @@ const startup: BenchFigure = async ({ browser, origin, runs }: BenchContext): Pr
     { figure: 'guide\'s first picture painted', value: median(app), reference: median(blank), referenceName: 'blank page, same picture', unit: 'ms', aim: '≤ 1.5×' },
     { figure: '"进入" → main screen\'s first frame', value: median(logins.map((l) => l.enter)), reference: median(logins.map((l) => l.plain)), referenceName: 'plain button tap', unit: 'ms', aim: '≤ 5×' },
     { figure: '"进入": longest task (median; worst)', value: taskMedian, reference: NaN, referenceName: `worst ${taskMax.toFixed(0)} ms`, unit: 'ms', aim: '≤ 50 ms' },
-    { figure: 'start page JS + CSS + HTML, gzipped, until idle', value: bytes.code, reference: NaN, referenceName: `${bytes.beforePaint.toFixed(1)} KB before the first paint`, unit: 'KB', aim: '< 70 KB' },
+    { figure: 'start page JS + CSS + HTML, gzipped, until idle', value: bytes.code, reference: NaN, referenceName: `${bytes.beforePaint.toFixed(1)} KB before the first paint; ${bytes.sent.toFixed(1)} KB as the server sent it`, unit: 'KB', aim: '< 70 KB' },
     { figure: 'start page pictures, as transferred', value: bytes.pictures, reference: guidePngKb(), referenceName: 'the four guide PNGs', unit: 'KB', aim: 'sized for the screen' },
     { figure: 'guide picture width, drawn', value: bytes.drawnWidth, reference: bytes.shownWidth, referenceName: 'shown width × pixel ratio', unit: 'px', aim: '≈ 1×' },
   ];
