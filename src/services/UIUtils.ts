@@ -1,7 +1,8 @@
 import { Component } from '../toolkit/core/Component';
 import { Container } from '../toolkit/core/Container';
 import { MessageBox } from '../toolkit/feedback/MessageBox';
-import { Field } from '../toolkit/form/Field';
+// Only the type: the start page loads this module, and fields come with the forms.
+import type { Field } from '../toolkit/form/Field';
 import type { DatePickerField } from '../toolkit/form/DatePickerField';
 
 /**
@@ -33,9 +34,11 @@ export const UIUtils = {
   required(component?: unknown): boolean {
     if (!(component instanceof Component) || !(component instanceof Container)) return false;
     for (const child of component.getItems()) {
-      if (!(child instanceof Field) || !child.config.required) continue;
-      if (!isEmptyValue(shownValue(child))) continue;
-      MessageBox.alert('提示', `${child.getLabel() ?? ''} 不能为空。`);
+      if (!child.isXType('field')) continue;
+      const field = child as Field;
+      if (!field.config.required) continue;
+      if (!isEmptyValue(shownValue(field))) continue;
+      MessageBox.alert('提示', `${field.getLabel() ?? ''} 不能为空。`);
       return true;
     }
     return false;
