@@ -157,7 +157,7 @@ export class SwipeCarousel extends Container<CarouselConfig> {
     else if (delta > 0) this.#lastDirection = 'right';
     this.#offset += delta;
     // A finger moving the pages along their axis does not scroll the page as well.
-    if (event.cancelable && event.type === 'touchmove') event.preventDefault();
+    if (delta !== 0 && event.cancelable && event.type === 'touchmove') event.preventDefault();
     this.#place(0);
   }
 
