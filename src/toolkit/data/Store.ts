@@ -2,6 +2,9 @@ import { Observable } from '../core/Observable';
 import { Model, type ModelClass } from './Model';
 import { request } from './request';
 import { registerStore } from './StoreManager';
+import { StoreGroups, type StoreGroup } from './StoreGroups';
+
+export type { StoreGroup } from './StoreGroups';
 
 export interface StoreConfig {
   storeId: string;
@@ -14,12 +17,6 @@ export interface StoreConfig {
   groupField?: string;
   /** Fixed rows, held from the start. */
   data?: Record<string, unknown>[];
-}
-
-/** Rows of one name under that name. */
-export interface StoreGroup {
-  name: string;
-  children: Model[];
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -37,7 +34,11 @@ export class Store extends Observable {
   readonly config: StoreConfig;
   #rows: Model[] = [];
   #filter: ((row: Model) => boolean) | undefined;
+  /** Which rows pass the filter (1) and which it hides (0); undefined without a filter. */
+  #passes: Uint8Array | undefined;
   #visible: Model[] | undefined;
+  #groups: StoreGroups | undefined;
+  #members: Set<Model> | undefined;
   #url: string | undefined;
   #loaded = false;
   #loading = 0;
@@ -117,15 +118,51 @@ export class Store extends Observable {
     return made;
   }
 
+  /** The rows themselves changed: what was worked out from them is worked out again. */
   #changed(): void {
+    this.#groups = undefined;
+    this.#members = undefined;
+    this.#passes = this.#filter ? this.#test(this.#filter) : undefined;
+    this.#visible = undefined;
+    this.fire('refresh', this);
+  }
+
+  #test(filter: (row: Model) => boolean): Uint8Array {
+    const rows = this.#rows;
+    const passes = new Uint8Array(rows.length);
+    for (let i = 0; i < rows.length; i++) if (filter(rows[i] as Model)) passes[i] = 1;
+    return passes;
+  }
+
+  readonly #isShown = (index: number): boolean => !this.#passes || this.#passes[index] === 1;
+
+  /** The filter changed: the groups hear of the rows that came or went, and the lists repaint. */
+  #refiltered(passes: Uint8Array | undefined): void {
+    const groups = this.#groups;
+    if (groups) {
+      const before = this.#passes;
+      for (let i = 0; i < this.#rows.length; i++) {
+        const was = before ? before[i] : 1;
+        const is = passes ? passes[i] : 1;
+        if (was !== is) groups.changed(i);
+      }
+    }
+    this.#passes = passes;
     this.#visible = undefined;
     this.fire('refresh', this);
   }
 
   /** The rows on show: every row, less those the filter hides. */
   getData(): Model[] {
-    this.#visible ??= this.#filter ? this.#rows.filter(this.#filter) : [...this.#rows];
+    const passes = this.#passes;
+    this.#visible ??= passes ? this.#rows.filter((_row, i) => passes[i] === 1) : [...this.#rows];
     return this.#visible;
+  }
+
+  /** Whether `row` is one of this store's rows, filtered out or not. */
+  contains(row: Model): boolean {
+    this.#members ??= new Set(this.#rows);
+    return this.#members.has(row);
   }
 
   /** Every row, filtered out or not. */
@@ -148,13 +185,13 @@ export class Store extends Observable {
   /** Hides the rows that fail `test`; they stay in the store. */
   filterBy(test: (row: Model) => boolean): void {
     this.#filter = test;
-    this.#changed();
+    this.#refiltered(this.#test(test));
   }
 
   clearFilter(): void {
     if (!this.#filter) return;
     this.#filter = undefined;
-    this.#changed();
+    this.#refiltered(undefined);
   }
 
   isFiltered(): boolean {
@@ -165,18 +202,15 @@ export class Store extends Observable {
     return this.config.groupField !== undefined;
   }
 
-  /** The rows on show by group, the groups in the order in which their names first occur. */
-  getGroups(): StoreGroup[] {
+  /**
+   * The rows on show by group, the groups in the order in which their names first occur.
+   * The groups are kept between calls and only those whose rows the filter changed are
+   * made again.
+   */
+  getGroups(): readonly StoreGroup[] {
     const field = this.config.groupField;
     if (!field) return [{ name: '', children: this.getData() }];
-    const groups = new Map<string, Model[]>();
-    for (const row of this.getData()) {
-      const value = row.get(field);
-      const name = value === undefined || value === null ? '' : String(value);
-      const list = groups.get(name);
-      if (list) list.push(row);
-      else groups.set(name, [row]);
-    }
-    return [...groups].map(([name, children]) => ({ name, children }));
+    this.#groups ??= new StoreGroups(this.#rows, field, this.#isShown);
+    return this.#groups.shown(this.#isShown);
   }
 }

@@ -137,4 +137,66 @@ describe('stores', () => {
     expect(s.getCount()).toBe(3);
     expect(refreshed).toHaveBeenCalledTimes(3);
   });
+
+  describe('groups kept up to date through filter changes', () => {
+    const rows = [
+      { name: 'A', city: '1' },
+      { name: 'B', city: '2' },
+      { name: 'A', city: '3' },
+      { name: 'C', city: '4' },
+      { name: 'B', city: '5' },
+      { city: '6' },
+    ];
+    /**
+     * Groups worked out from scratch, to compare with the kept ones: in the order in which
+     * their names first occur among all rows (so that a search never reorders them), each
+     * with its rows on show, those without any left out.
+     */
+    const fresh = (s: Store) => {
+      const groups = new Map<string, string[]>();
+      for (const row of s.getAllRows()) groups.set(String(row.get('name') ?? ''), []);
+      for (const row of s.getData()) groups.get(String(row.get('name') ?? ''))?.push(String(row.get('city')));
+      return [...groups].filter(([, cities]) => cities.length > 0);
+    };
+    const kept = (s: Store) => s.getGroups().map((g) => [g.name, g.children.map((r) => String(r.get('city')))]);
+    const byCity = (cities: string) => (r: Model) => cities.includes(String(r.get('city')));
+
+    it.each<[string, Array<string | null>]>([
+      ['narrowing, widening and clearing', ['12345', '135', '1', null]],
+      ['emptying a group and bringing it back', ['24', '1', '13456']],
+      ['showing nothing, then everything', ['', null, '6']],
+      ['the same filter twice', ['35', '35']],
+    ])('%s', (_name, steps) => {
+      const s = store({ groupField: 'name' });
+      s.setRows(rows);
+      expect(kept(s)).toEqual(fresh(s));
+      for (const cities of steps) {
+        if (cities === null) s.clearFilter();
+        else s.filterBy(byCity(cities));
+        expect(kept(s)).toEqual(fresh(s));
+      }
+    });
+
+    it('makes again only the groups whose rows came or went', () => {
+      const s = store({ groupField: 'name' });
+      s.setRows(rows);
+      const [a, b] = s.getGroups().map((g) => g.children);
+      s.filterBy((r) => r.get('city') !== '5');
+      const [a2, b2] = s.getGroups().map((g) => g.children);
+      expect(a2).toBe(a);
+      expect(b2).not.toBe(b);
+      expect(b?.map((r) => r.get('city'))).toEqual(['2', '5']);
+      expect(b2?.map((r) => r.get('city'))).toEqual(['2']);
+    });
+
+    it('starts again from new rows, keeping the filter', () => {
+      const s = store({ groupField: 'name' });
+      s.setRows(rows);
+      s.filterBy(byCity('123'));
+      expect(kept(s)).toEqual([['A', ['1', '3']], ['B', ['2']]]);
+      s.setRows([{ name: 'D', city: '1' }, { name: 'E', city: '9' }]);
+      expect(kept(s)).toEqual([['D', ['1']]]);
+      expect(s.contains(s.getAllRows()[1] as Model)).toBe(true);
+    });
+  });
 });

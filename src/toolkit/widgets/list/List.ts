@@ -200,7 +200,7 @@ export class List extends Component<ListConfig> {
   #onStoreRefresh(): void {
     this.#entriesStale = true;
     const selected = this.#selected;
-    if (selected && !this.#store?.getAllRows().includes(selected)) this.#dropSelection();
+    if (selected && !this.#store?.contains(selected)) this.#dropSelection();
     if (this.#options.scrollToTopOnRefresh) this.#scrollToTop();
     this.#paint(false);
   }
@@ -286,7 +286,7 @@ export class List extends Component<ListConfig> {
   /** Makes `row` the selected one (`mode: 'single'`); a row outside the store is ignored. */
   select(row: Model): void {
     if (this.#options.mode === 'none' || row === this.#selected) return;
-    if (!this.getStore()?.getAllRows().includes(row)) return;
+    if (!this.getStore()?.contains(row)) return;
     const old = this.#selected;
     this.#selected = row;
     this.#rows?.setSelected(row);

@@ -1,11 +1,9 @@
 import { render, type TemplateResult } from 'lit-html';
 import { Model } from '../../data/Model';
-import type { Store } from '../../data/Store';
+import type { Store, StoreGroup } from '../../data/Store';
 
-/** A group's header as a row of its own. */
-export interface GroupHeading {
-  readonly heading: string;
-}
+/** A group's header as a row of its own: the group itself. */
+export type GroupHeading = StoreGroup;
 
 /** What stands at one place of a list: a store row or a group's header. */
 export type ListEntry = Model | GroupHeading;
@@ -53,7 +51,7 @@ export function entriesOf(store: Store | undefined, grouped: boolean): { entries
   let position = 0;
   for (const group of groups) {
     positions[entries.length] = -1;
-    entries.push({ heading: group.name });
+    entries.push(group);
     for (const row of group.children) {
       positions[entries.length] = position++;
       entries.push(row);
@@ -63,7 +61,7 @@ export function entriesOf(store: Store | undefined, grouped: boolean): { entries
 }
 
 function keyOf(entry: ListEntry): Model | string {
-  return entry instanceof Model ? entry : `group:${entry.heading}`;
+  return entry instanceof Model ? entry : `group:${entry.name}`;
 }
 
 /**
@@ -171,8 +169,8 @@ export class ListRows {
         // The same template into the same element only updates the values that changed.
         render(this.#options.itemTpl(entry), el);
         this.#setPosition(el, item.index);
-      } else if (el.textContent !== entry.heading) {
-        el.textContent = entry.heading;
+      } else if (el.textContent !== entry.name) {
+        el.textContent = entry.name;
       }
       slot = { entry, version: this.#version, start: slot?.start ?? -1, size: slot?.size ?? -1, selected: slot?.selected ?? false };
       this.#slots.set(el, slot);

@@ -1,0 +1,115 @@
+/**
+ * A signed-in app page for measuring screens: phone-sized, nothing leaving the machine,
+ * chosen server replies fulfilled from memory, 4× CPU throttling once the login is through,
+ * and in-page helpers that time an action to its first painted frame and record long tasks.
+ */
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { swipe } from '../../e2e/harness';
+
+/** A reply to serve in place of the server's: a path (or a pattern) and its JSON body. */
+export interface CannedReply {
+  path: string | RegExp;
+  body: unknown;
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** What the page gets before any of its own script: timing helpers and a long-task log. */
+const PAGE_HELPERS = `
+window.__name = (fn) => fn;
+(() => {
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+  window.__bench = {
+    painted,
+    /** Runs act(), then resolves with the milliseconds to the frame after it and the longest task meanwhile. */
+    async timed(act) {
+      const start = performance.now();
+      act();
+      const end = await painted();
+      const tasks = longTasks.filter((t) => t.start + t.duration >= start && t.start <= end);
+      return { ms: end - start, longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0) };
+    },
+    longestSince(start) {
+      return longTasks.filter((t) => t.start + t.duration >= start).reduce((m, t) => Math.max(m, t.duration), 0);
+    },
+  };
+})();
+`;
+
+/** A plain button that changes its text on a tap: what every interaction is compared with. */
+export const PLAIN_BUTTON = `
+(() => {
+  let button = document.getElementById('__plain');
+  if (!button) {
+    button = document.createElement('button');
+    button.id = '__plain';
+    button.textContent = 'plain';
+    button.style.cssText = 'position:fixed;left:0;bottom:0;z-index:99999;width:60px;height:44px;opacity:0.01';
+    button.addEventListener('click', () => { button.textContent = button.textContent === 'plain' ? 'tapped' : 'plain'; });
+    document.body.append(button);
+  }
+  return true;
+})()
+`;
+
+/** Opens the app at `origin`, passes the guide, logs in as the seeded member and throttles the CPU. */
+export async function openSignedIn(browser: Browser, origin: string, replies: CannedReply[] = []): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(PAGE_HELPERS);
+  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+  for (const reply of replies) {
+    const body = JSON.stringify(reply.body);
+    const pattern = typeof reply.path === 'string' ? `${origin}${reply.path}` : reply.path;
+    await context.route(pattern, (route) => route.fulfill({ contentType: 'application/json', body }));
+  }
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.locator('[data-alias="guiding"]').waitFor();
+  for (let i = 0; i < 4; i += 1) {
+    await swipe(page, 330, 60);
+    await page.waitForTimeout(400);
+  }
+  await page.locator('[data-alias="login"]').waitFor();
+  await page.getByLabel('用户名').fill('13800000001');
+  await page.getByLabel('密码').fill('member123');
+  await page.getByRole('button', { name: '进入' }).click();
+  await page.getByRole('tab', { name: '炼舍课堂' }).waitFor();
+  await page.evaluate(PLAIN_BUTTON);
+  if (process.env.XCSS) await page.addStyleTag({ content: process.env.XCSS });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, close: () => context.close() };
+}
+
+/** Milliseconds from a click on the element `selector` to the frame after it, and the longest task meanwhile. */
+export async function timedClick(page: Page, selector: string): Promise<{ ms: number; longest: number }> {
+  return page.evaluate(async (sel) => {
+    const el = document.querySelector<HTMLElement>(sel);
+    if (!el) throw new Error(`Nothing matches ${sel}`);
+    type Bench = { timed(act: () => void): Promise<{ ms: number; longest: number }> };
+    return (window as unknown as { __bench: Bench }).__bench.timed(() => el.click());
+  }, selector);
+}
+
+/** Time of a tap on the plain button to its frame. */
+export function plainTap(page: Page): Promise<{ ms: number; longest: number }> {
+  return timedClick(page, '#__plain');
+}
+
+/** Lets every pending task and animation end (slides, timers) before the next measure. */
+export async function settle(page: Page, ms = 700): Promise<void> {
+  await page.waitForTimeout(ms);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
