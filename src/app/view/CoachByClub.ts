@@ -92,8 +92,8 @@ export class CoachByClub extends Container<CoachByClubConfig> {
     const coaches = list.map((coach: unknown) => (isRecord(coach) ? coach : {}));
     this.coaches = coaches;
     const portraits = this.#portraits();
-    portraits?.removeAll();
-    for (const coach of coaches) portraits?.add(pictureItem(shownText(coach['pictureUrl'])));
+    // One portrait per coach, each made as it comes near the one on show.
+    portraits?.setPages(coaches.map((coach) => pictureItem(shownText(coach['pictureUrl']))));
     portraits?.setActiveItem(0);
     // Whatever the change handlers showed while the carousels were refilled, the load ends on the first coach.
     this.#showCoach(coaches[0]);
@@ -105,11 +105,9 @@ export class CoachByClub extends Container<CoachByClubConfig> {
     this.coachId = isGiven(coach['coachId']) ? shownText(coach['coachId']) : undefined;
     this.coachName = isGiven(coach['coachName']) ? shownText(coach['coachName']) : undefined;
     this.down<CoachInfo>('#coachInfo')?.setCoach(coach);
-    const certificates = this.#certificates();
     // Emptied also for a coach without certificates, so that none of another coach's stay.
-    certificates?.removeAll();
     const shown = shownCertificates(coach) ?? [];
-    for (const entry of shown) certificates?.add(pictureItem(imageUrlOf(entry)));
+    this.#certificates()?.setPages(shown.map((entry) => pictureItem(imageUrlOf(entry))));
     this.#setCaption(captionOf(shown[0]));
   }
 

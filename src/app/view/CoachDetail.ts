@@ -59,20 +59,19 @@ export class CoachDetail extends Container<CoachDetailConfig> {
   }
 
   #fill(coach: Record<string, unknown>): void {
-    const pictures = this.down<Carousel>('#coachImageContainer');
-    pictures?.removeAll();
+    // The pictures of both carousels are made as they come near the one on show.
     const images = coach['moreImages'];
-    if (Array.isArray(images)) for (const entry of images) pictures?.add(pictureItem(imageUrlOf(entry)));
+    this.down<Carousel>('#coachImageContainer')?.setPages(Array.isArray(images) ? images.map((entry) => pictureItem(imageUrlOf(entry))) : []);
     this.down<CoachInfo>('#coachInfo')?.setCoach(coach);
     // Emptied also for a coach without certificates, so a reused screen shows none of the last coach's.
-    const certificates = this.down<Carousel>('#certificatesContainer');
-    certificates?.removeAll();
     const entries = coach['certification'];
-    if (!Array.isArray(entries)) return;
-    for (const entry of entries) {
-      const description = isRecord(entry) ? entry['description'] : undefined;
-      certificates?.add(pictureItem(imageUrlOf(entry), isGiven(description) ? shownText(description) : undefined));
-    }
+    const certificates = Array.isArray(entries) ? entries : [];
+    this.down<Carousel>('#certificatesContainer')?.setPages(
+      certificates.map((entry) => {
+        const description = isRecord(entry) ? entry['description'] : undefined;
+        return pictureItem(imageUrlOf(entry), isGiven(description) ? shownText(description) : undefined);
+      }),
+    );
   }
 
   onBackBtnTap(): void {

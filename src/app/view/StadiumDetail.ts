@@ -87,15 +87,11 @@ export class StadiumDetail extends Container<StadiumDetailConfig> {
   #fill(venue: Record<string, unknown>): void {
     const panel = this.down<Container>('#detailPanel');
     if (panel) render(html`${venueDetailLines(venue).map((line) => html`<div class="x-venue-line">${line}</div>`)}`, panel.innerEl);
-    const pictures = this.down<Carousel>('#ImagesContainer');
-    // Emptied also for a venue without pictures, so a reused screen shows none of the last venue's.
-    pictures?.removeAll();
     const images = venue['moreImages'];
-    if (!Array.isArray(images)) return;
-    for (const entry of images) {
-      const src = imageUrlOf(entry);
-      if (src !== '') pictures?.add(pictureItem(src));
-    }
+    // Emptied also for a venue without pictures, so a reused screen shows none of the last venue's.
+    // The pictures are made as they come near the one on show, however many the venue has.
+    const sources = Array.isArray(images) ? images.map(imageUrlOf).filter((src) => src !== '') : [];
+    this.down<Carousel>('#ImagesContainer')?.setPages(sources.map((src) => pictureItem(src)));
   }
 
   /** Opens the club's coaches screen for this venue. */

@@ -3,6 +3,7 @@ import { Carousel, type CarouselConfig, type CarouselDragInfo } from './Carousel
 import { simulateDrag } from './testing';
 import { Component } from '../../core/Component';
 import { create } from '../../core/registry';
+import { allComponents } from '../../core/registry';
 
 const carousels: Carousel[] = [];
 
@@ -157,6 +158,66 @@ describe('Carousel pages', () => {
   });
 });
 
+describe('long carousels', () => {
+  const specs = (count: number) => Array.from({ length: count }, (_, i) => ({ xtype: 'container', itemId: `s${i}` }));
+  /** Item ids of the pages in the document, in order. */
+  const inDocument = (carousel: Carousel) =>
+    [...carousel.innerEl.children].map((el) => (el as HTMLElement).dataset['itemId']);
+  const made = () => [...allComponents()].filter((c) => c.itemId?.startsWith('s')).length;
+
+  it('makes only the pages near the one on show, and makes the others as they come near', () => {
+    const carousel = makeCarousel({}, []);
+    const log = changes(carousel);
+    carousel.setPages(specs(10000));
+    expect(carousel.pageCount()).toBe(10000);
+    expect(inDocument(carousel)).toEqual(['s0', 's1', 's2']);
+    expect(log).toEqual(['->s0']);
+    carousel.next();
+    expect(inDocument(carousel)).toEqual(['s0', 's1', 's2', 's3']);
+    carousel.setActiveItem(5000);
+    expect(inDocument(carousel)).toEqual(['s4998', 's4999', 's5000', 's5001', 's5002']);
+    expect(carousel.getActiveIndex()).toBe(5000);
+    expect(log).toEqual(['->s0', 's0>s1', 's1>s5000']);
+    carousel.setActiveItem(9999);
+    expect(inDocument(carousel)).toEqual(['s9997', 's9998', 's9999']);
+    expect(made()).toBe(3);
+    expect(carousel.getPageConfig(42)).toMatchObject({ itemId: 's42' });
+    expect(made()).toBe(3);
+  });
+
+  it('keeps components given as pages while they are far, only out of the document', () => {
+    const carousel = makeCarousel({}, Array.from({ length: 12 }, (_, i) => `p${i}`));
+    const last = carousel.getAt(11) as Component;
+    expect(last.el.isConnected).toBe(false);
+    carousel.setActiveItem(10);
+    expect(last.el.isConnected).toBe(true);
+    carousel.setActiveItem(0);
+    expect(last.el.isConnected).toBe(false);
+    expect(last.destroyed).toBe(false);
+    expect(carousel.indexOf(last)).toBe(11);
+  });
+
+  it('shows at most nine dots, the page on show among them', () => {
+    const carousel = makeCarousel({}, []);
+    carousel.setPages(specs(100));
+    expect(dots(carousel)).toBe('o........');
+    carousel.setActiveItem(50);
+    expect(dots(carousel)).toBe('....o....');
+    carousel.setActiveItem(99);
+    expect(dots(carousel)).toBe('........o');
+  });
+
+  it('takes every page down when emptied or replaced, made or not', () => {
+    const carousel = makeCarousel({}, []);
+    carousel.setPages(specs(50));
+    carousel.setPages(specs(2));
+    expect(made()).toBe(2);
+    carousel.removeAll();
+    expect(made()).toBe(0);
+    expect(carousel.getActiveIndex()).toBe(-1);
+  });
+});
+
 describe('Carousel indicator', () => {
   it('shows a dot per page with the page on show marked', () => {
     const carousel = makeCarousel();
@@ -293,6 +354,29 @@ describe('Carousel swipes, with a laid-out size', () => {
     expect(carousel.getActiveIndex()).toBe(0);
     simulateDrag(carousel, [100, 150, 200, 250]);
     expect(carousel.getActiveIndex()).toBe(0);
+  });
+
+  it('moves the pages in the document along once a swipe has come to rest', async () => {
+    vi.useFakeTimers();
+    try {
+      const carousel = makeCarousel({}, []);
+      carousel.setPages(Array.from({ length: 40 }, (_, i) => ({ xtype: 'container', itemId: `s${i}` })));
+      // Swiper reads the new slides right after the task that set them.
+      await Promise.resolve();
+      const inDocument = () => [...carousel.innerEl.children].map((el) => (el as HTMLElement).dataset['itemId']);
+      simulateDrag(carousel, [300, 250, 200, 150]);
+      expect(carousel.getActiveIndex()).toBe(1);
+      expect(inDocument()).toEqual(['s0', 's1', 's2']);
+      vi.advanceTimersByTime(1000);
+      expect(inDocument()).toEqual(['s0', 's1', 's2', 's3']);
+      carousel.setActiveItem(5);
+      expect(inDocument()).toEqual(['s3', 's4', 's5', 's6', 's7']);
+      await Promise.resolve();
+      const swiper = (carousel.el as HTMLElement & { swiper?: { activeIndex: number } }).swiper;
+      expect(swiper?.activeIndex).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('moves Swiper to the page set from code', () => {

@@ -2,10 +2,11 @@ import Swiper from 'swiper';
 import 'swiper/css';
 import './carousel.css';
 import { Component } from '../../core/Component';
-import { Container, type ContainerConfig, type LayoutType } from '../../core/Container';
-import { define } from '../../core/registry';
+import { announceShown, Container, type ContainerConfig, type ItemSpec, type LayoutType } from '../../core/Container';
+import { create, define, type KindConfig } from '../../core/registry';
 import { animations } from '../../core/animation';
 import { DragTracker } from '../../core/DragTracker';
+import { pageOf, windowAround, type CarouselPage } from './CarouselPages';
 import { renderIndicator } from './indicator';
 
 /** What a carousel is configured with; its body items are its pages. */
@@ -37,10 +38,17 @@ const DEFAULTS: Defaults = { direction: 'horizontal', indicator: true, fullHeigh
 /** Duration of a page change from code, when animations are on. */
 const SLIDE_MS = 300;
 
+const configOf = (spec: ItemSpec) => (spec instanceof Component ? spec.config : spec);
+
 /**
  * Pages side by side, one on show, moved by swiping (touch or mouse) or from code, on
  * Swiper's core. Which page is on show is kept here, not read back from Swiper, so that it
  * is right before the first layout (and in a DOM without one); Swiper only moves the pages.
+ *
+ * A long carousel keeps only the pages near the one on show in the document: pages set by
+ * {@link setPages} are made as they come near and taken down once they are far again, and
+ * components added as pages stay made but leave the document while far. Swiper sees the
+ * pages in the document, which are moved along once a slide has ended.
  *
  * Events: `activeitemchange` (carousel, newPage, oldPage) once another page is on show, also
  * when pages come into an empty carousel (oldPage undefined; emptying it fires nothing);
@@ -50,16 +58,21 @@ const SLIDE_MS = 300;
  */
 export class Carousel extends Container<CarouselConfig> {
   #swiper: Swiper | undefined;
-  #active: Component | undefined;
+  #pages: CarouselPage[] = [];
+  #active: CarouselPage | undefined;
+  /** Pages that are made from their config or stand in the document. */
+  #live = new Set<CarouselPage>();
+  /** Index of the first page in the document. */
+  #from = 0;
   #indicator: HTMLElement | undefined;
   #tracker: DragTracker | undefined;
   #lastDirection: CarouselDragInfo['direction'];
-  #building = false;
-  #clearing = false;
+  #dragging = false;
   #destroying = false;
   /** Above zero while the carousel itself tells Swiper what to do. */
   #driving = 0;
   #updateQueued = false;
+  #placeTimer: ReturnType<typeof setTimeout> | undefined;
   #resolved: (Defaults & CarouselConfig) | undefined;
 
   /** The config with its defaults filled in. */
@@ -74,11 +87,14 @@ export class Carousel extends Container<CarouselConfig> {
   }
 
   protected override initialize(): void {
-    this.#building = true;
+    // Docked items are the container's; the pages are this carousel's own.
+    const config = this.config as ContainerConfig;
+    const specs = config.items ?? [];
+    config.items = specs.filter((spec) => configOf(spec).docked);
     try {
       super.initialize();
     } finally {
-      this.#building = false;
+      config.items = specs;
     }
     const { direction, indicator, fullHeight } = this.#options;
     const el = this.el;
@@ -92,30 +108,36 @@ export class Carousel extends Container<CarouselConfig> {
       this.#indicator.setAttribute('aria-hidden', 'true');
       el.append(this.#indicator);
     }
-    const first = this.getAt(this.config.activeItem ?? 0) ?? this.getAt(0);
+    this.#pages = specs.filter((spec) => !configOf(spec).docked).map((spec) => this.#adopt(pageOf(spec, false)));
+    this.#active = this.#pages[this.config.activeItem ?? 0] ?? this.#pages[0];
+    this.#place();
     const swiper = new Swiper(el, {
       direction,
       slidesPerView: 1,
       loop: false,
       speed: SLIDE_MS,
       simulateTouch: true,
-      initialSlide: first ? this.indexOf(first) : 0,
+      initialSlide: Math.max(0, this.getActiveIndex() - this.#from),
     });
     swiper.on('slideChange', () => this.#onSwiperChange());
     swiper.on('resize', () => this.#syncSwiper(0));
+    swiper.on('transitionEnd', () => this.#placeWhenStill());
     this.#swiper = swiper;
     this.#tracker = new DragTracker(el, {
       start: () => {
         this.#lastDirection = undefined;
+        this.#dragging = true;
       },
       move: (_point, delta) => this.#noteMove(direction === 'horizontal' ? delta.x : delta.y),
       end: (_point, moved) => {
+        this.#dragging = false;
         if (moved) this.fire('dragend', this, { direction: this.#lastDirection, index: this.getActiveIndex() } satisfies CarouselDragInfo);
       },
     });
     this.on('show', () => this.#updateSwiper());
     this.on('painted', () => this.#updateSwiper());
-    if (first) this.#activate(first, undefined, false);
+    const first = this.#active?.item;
+    if (first) this.#announce(first, undefined);
     else this.#renderIndicator();
   }
 
@@ -124,64 +146,220 @@ export class Carousel extends Container<CarouselConfig> {
     else if (delta > 0) this.#lastDirection = 'right';
   }
 
-  protected override onItemAdded(item: Component): void {
-    super.onItemAdded(item);
-    if (item.config.docked) return;
-    item.el.classList.add('swiper-slide');
-    if (this.#building) return;
-    this.#queueUpdate();
-    if (!this.#active) this.#activate(this.getAt(0) ?? item, undefined, false);
-    else this.#renderIndicator();
+  // ---- pages -------------------------------------------------------------------------
+
+  /** A page joins this carousel: a component is its page from now on. */
+  #adopt(page: CarouselPage): CarouselPage {
+    const item = page.item;
+    if (item) {
+      if (item.parent && item.parent !== this) item.parent.remove(item, false);
+      item.parent = this;
+      item.el.classList.add('swiper-slide');
+    }
+    return page;
+  }
+
+  /** The component of `page`, made from its config if it has none yet. */
+  #made(page: CarouselPage): Component {
+    if (!page.item && page.spec) {
+      page.item = create(page.spec);
+      this.#adopt(page);
+    }
+    this.#live.add(page);
+    return page.item as Component;
+  }
+
+  /** Out of the document; a page made from its config is taken down. */
+  #takeDown(page: CarouselPage): void {
+    this.#live.delete(page);
+    const item = page.item;
+    if (!item) return;
+    if (page.spec) {
+      page.item = undefined;
+      item.parent = undefined;
+      item.destroy();
+    } else {
+      item.el.remove();
+    }
+  }
+
+  /**
+   * Puts the pages near the one on show into the document, in order, and the others out;
+   * tells whether the document changed (Swiper reads its slides again soon after).
+   */
+  #place(): boolean {
+    if (!this.rendered) return false;
+    let moved = false;
+    const [from, to] = windowAround(this.getActiveIndex(), this.#pages.length);
+    const near = new Set(this.#pages.slice(from, to + 1));
+    for (const page of [...this.#live]) {
+      if (near.has(page)) continue;
+      moved ||= page.item?.el.parentNode === this.innerEl;
+      this.#takeDown(page);
+    }
+    const body = this.innerEl;
+    let previous: Element | null = null;
+    for (const page of near) {
+      const el = this.#made(page).el;
+      const expected: ChildNode | null = previous ? previous.nextSibling : body.firstChild;
+      if (expected !== el) {
+        body.insertBefore(el, expected);
+        moved = true;
+      }
+      previous = el;
+    }
+    this.#from = from;
+    if (moved) this.#queueUpdate();
+    return moved;
+  }
+
+  /**
+   * Moves the pages in the document along once the slide and the finger have come to rest:
+   * at the slide's transition end, or a little after its time should the end go unreported.
+   */
+  #placeWhenStill(): void {
+    clearTimeout(this.#placeTimer);
+    this.#placeTimer = undefined;
+    if (this.#destroying) return;
+    const [from, to] = windowAround(this.getActiveIndex(), this.#pages.length);
+    if (from === this.#from && to - from + 1 === this.#live.size) return;
+    if (this.#dragging) {
+      this.#placeTimer = setTimeout(() => this.#placeWhenStill(), SLIDE_MS + 50);
+      return;
+    }
+    this.#place();
+  }
+
+  /** Adds a page at the end: a component, or a config that is made into one now. */
+  override add<T extends Component = Component>(spec: ItemSpec): T {
+    return this.insert<T>(this.#pages.length, spec);
+  }
+
+  /** Inserts a page so that it stands at `index`; the page on show stays on show. */
+  override insert<T extends Component = Component>(index: number, spec: ItemSpec): T {
+    void this.el;
+    if (configOf(spec).docked) return super.insert<T>(index, spec);
+    const page = this.#adopt(pageOf(spec, false));
+    this.#pages.splice(Math.max(0, Math.min(index, this.#pages.length)), 0, page);
+    this.#changed();
+    return page.item as T;
+  }
+
+  /**
+   * Replaces every page (destroying the old ones) with pages made from `specs` only when
+   * they come near the page on show; the first becomes the one on show.
+   */
+  setPages(specs: readonly ItemSpec[]): void {
+    this.removeAll();
+    this.#pages = specs.map((spec) => this.#adopt(pageOf(spec, true)));
+    this.#changed();
+  }
+
+  /** Pages came or went: the document follows, and an empty carousel shows its first page. */
+  #changed(): void {
+    if (!this.#active && this.#pages[0]) {
+      this.#active = this.#pages[0];
+      this.#place();
+      this.#announce(this.#made(this.#active), undefined);
+      return;
+    }
+    this.#place();
+    this.#renderIndicator();
   }
 
   /** Takes a page out; when it was on show, the page now at its place (or before it) is. */
   override remove(item: Component, destroy = true): void {
     const index = this.indexOf(item);
-    super.remove(item, destroy);
-    if (index < 0 || this.#destroying) return;
-    if (!destroy) item.el.classList.remove('swiper-slide');
+    if (index < 0) {
+      super.remove(item, destroy);
+      return;
+    }
+    if (this.#destroying) return;
+    const [page] = this.#pages.splice(index, 1) as [CarouselPage];
+    this.#live.delete(page);
+    item.parent = undefined;
+    if (destroy) item.destroy();
+    else {
+      item.el.remove();
+      item.el.classList.remove('swiper-slide');
+    }
     this.#queueUpdate();
-    if (item !== this.#active) {
+    if (page !== this.#active) {
+      this.#place();
       this.#renderIndicator();
       return;
     }
-    this.#active = undefined;
-    const next = this.#clearing ? undefined : this.getAt(Math.min(index, this.pageCount() - 1));
-    if (next) this.#activate(next, item, false);
+    this.#active = this.#pages[Math.min(index, this.#pages.length - 1)];
+    this.#place();
+    if (this.#active) this.#announce(this.#made(this.#active), item);
     else this.#renderIndicator();
   }
 
   /** Takes every page out (destroying them unless `destroy` is false); none is on show then. */
   removeAll(destroy = true): void {
-    this.#clearing = true;
-    try {
-      for (const page of this.bodyItems()) this.remove(page, destroy);
-    } finally {
-      this.#clearing = false;
-    }
+    void this.el;
+    const pages = this.#pages;
+    this.#pages = [];
     this.#active = undefined;
+    this.#live.clear();
+    for (const page of pages) {
+      const item = page.item;
+      if (!item) continue;
+      item.parent = undefined;
+      if (destroy) item.destroy();
+      else {
+        item.el.remove();
+        item.el.classList.remove('swiper-slide');
+      }
+    }
+    this.#from = 0;
+    this.#queueUpdate();
     this.#renderIndicator();
   }
 
-  /** The pages (docked items are none). */
+  /** Every page, each made if it was not (for short carousels; a long one uses `getAt`). */
   override getItems(): Component[] {
-    return super.getItems().filter((c) => !c.config.docked);
+    void this.el;
+    return this.#pages.map((page) => this.#made(page));
+  }
+
+  override bodyItems(): Component[] {
+    return this.getItems();
+  }
+
+  /** The page at `index`, made if it was not; one far from the page on show goes again when that moves. */
+  override getAt(index: number): Component | undefined {
+    void this.el;
+    const page = this.#pages[index];
+    return page ? this.#made(page) : undefined;
+  }
+
+  /** The config of the page at `index`, without making it. */
+  getPageConfig(index: number): KindConfig | ContainerConfig | undefined {
+    void this.el;
+    const page = this.#pages[index];
+    return page?.item?.config ?? page?.spec;
+  }
+
+  override indexOf(item: Component): number {
+    return this.#pages.findIndex((page) => page.item === item);
   }
 
   pageCount(): number {
-    return this.bodyItems().length;
+    void this.el;
+    return this.#pages.length;
   }
 
   /** The page on show. */
   override getActiveItem(): Component | undefined {
     void this.el;
-    return this.#active;
+    return this.#active?.item;
   }
 
   /** Index of the page on show, -1 without pages. */
   override getActiveIndex(): number {
-    const active = this.getActiveItem();
-    return active ? this.indexOf(active) : -1;
+    void this.el;
+    return this.#active ? this.#pages.indexOf(this.#active) : -1;
   }
 
   /**
@@ -190,10 +368,15 @@ export class Carousel extends Container<CarouselConfig> {
    */
   override setActiveItem(target: Component | number): Component | undefined {
     void this.el;
-    const item = typeof target === 'number' ? this.getAt(target) : target;
-    if (!item) return undefined;
-    if (item.parent !== this) this.add(item);
-    if (item !== this.#active) this.#activate(item, this.#active, true);
+    let index = typeof target === 'number' ? target : this.indexOf(target);
+    if (index < 0 && target instanceof Component) {
+      this.add(target);
+      index = this.indexOf(target);
+    }
+    const page = this.#pages[index];
+    if (!page) return undefined;
+    const item = this.#made(page);
+    if (page !== this.#active) this.#activate(page, true);
     return item;
   }
 
@@ -209,9 +392,24 @@ export class Carousel extends Container<CarouselConfig> {
     return index > 0 ? this.setActiveItem(index - 1) : undefined;
   }
 
-  #activate(item: Component, old: Component | undefined, animate: boolean): void {
-    this.#active = item;
-    this.#syncSwiper(animate && animations.enabled ? SLIDE_MS : 0);
+  #activate(page: CarouselPage, animate: boolean): void {
+    const old = this.#active?.item;
+    this.#active = page;
+    const item = this.#made(page);
+    const speed = animate && animations.enabled ? SLIDE_MS : 0;
+    if (item.el.parentNode === this.innerEl && speed > 0) {
+      // Slides to a page already in the document; the far pages follow once it stands.
+      this.#syncSwiper(speed);
+      this.#placeTimer ??= setTimeout(() => this.#placeWhenStill(), speed + 50);
+    } else if (this.#place()) {
+      this.#updateSwiper();
+    } else {
+      this.#syncSwiper(speed);
+    }
+    this.#announce(item, old);
+  }
+
+  #announce(item: Component, old: Component | undefined): void {
     this.#renderIndicator();
     this.fire('activeitemchange', this, item, old);
     if (old && !old.destroyed) old.fire('deactivate', old, this, item);
@@ -223,22 +421,19 @@ export class Carousel extends Container<CarouselConfig> {
     const swiper = this.#swiper;
     // Our own slideTo and update calls report moves the carousel already knows of.
     if (!swiper || this.#driving > 0) return;
-    const item = this.getAt(swiper.activeIndex);
-    if (item && item !== this.#active) {
-      const old = this.#active;
-      this.#active = item;
-      this.#renderIndicator();
-      this.fire('activeitemchange', this, item, old);
-      if (old) old.fire('deactivate', old, this, item);
-      item.fire('activate', item, this, old);
-    }
+    const page = this.#pages[this.#from + swiper.activeIndex];
+    if (!page || page === this.#active) return;
+    const old = this.#active?.item;
+    this.#active = page;
+    this.#announce(this.#made(page), old);
+    this.#placeTimer ??= setTimeout(() => this.#placeWhenStill(), SLIDE_MS + 50);
   }
 
   /** Moves Swiper to the page on show, if it stands elsewhere. */
   #syncSwiper(speed: number): void {
     const swiper = this.#swiper;
     if (!swiper || this.#driving > 0 || swiper.destroyed) return;
-    const index = this.getActiveIndex();
+    const index = this.getActiveIndex() - this.#from;
     if (index < 0 || swiper.activeIndex === index) return;
     this.#driving += 1;
     try {
@@ -271,14 +466,29 @@ export class Carousel extends Container<CarouselConfig> {
   }
 
   #renderIndicator(): void {
-    if (this.#indicator) renderIndicator(this.#indicator, this.pageCount(), this.getActiveIndex());
+    if (this.#indicator) renderIndicator(this.#indicator, this.#pages.length, this.getActiveIndex());
+  }
+
+  /** Carries a show to the docked items and to the pages in the document. */
+  override announceChildrenShown(): void {
+    for (const c of super.getItems()) if (!c.el.hidden) announceShown(c);
+    for (const page of this.#live) if (page.item && !page.item.el.hidden) announceShown(page.item);
   }
 
   override destroy(): void {
+    if (this.destroyed) return;
     this.#destroying = true;
+    clearTimeout(this.#placeTimer);
     this.#tracker?.destroy();
     this.#swiper?.destroy(true, false);
     this.#swiper = undefined;
+    for (const page of this.#pages) {
+      if (!page.item) continue;
+      page.item.parent = undefined;
+      page.item.destroy();
+    }
+    this.#pages = [];
+    this.#live.clear();
     super.destroy();
   }
 }
