@@ -16,7 +16,6 @@ export class CategoryMenu extends Container {
           itemId: 'categoryList',
           label: '课程分类',
           store: 'CategoryStore',
-          virtual: false,
           // Plain text: the start bundle holds no template engine.
           itemTpl: (row: Model) => String(row.get('categoryName') ?? ''),
         },

@@ -22,7 +22,6 @@ export class SelectStudent extends Container {
           itemId: 'myStudentList',
           label: '我的学员',
           store: 'myStudentStore',
-          virtual: false,
           mode: 'none',
           itemTpl: (row: Model) =>
             html`<div class="x-student-name">${shownText(row.get('userName'))}</div><div class="x-student-date">上次约课 ${shownText(row.get('lastScheduleDate'))}</div>`,

@@ -4,7 +4,8 @@ import { first } from '../../toolkit/core/query';
 import { getStore } from '../../toolkit/data/StoreManager';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Carousel } from '../../toolkit/widgets/carousel/Carousel';
-import { findButton, tap } from '../../toolkit/testing';
+import { findButton, findTab, tap, tick } from '../../toolkit/testing';
+import { viewport } from '../../toolkit/app/Viewport';
 import { chooseTab, elementOf, enterMainScreen, fakeRoutes, rowWith, squash, until } from './screenTesting';
 
 /**
@@ -86,5 +87,40 @@ describe('carousels with ten thousand pictures', () => {
     expect(squash(elementOf('coachbyclub #coachInfo').textContent)).toContain('教练7000');
     expect(elementOf('coachbyclub #certificateDescription').textContent).toBe('证书7000');
     expect(inPage('coachbyclub #coachImageContainer')).toHaveLength(5);
+  });
+});
+
+describe('lists of ten thousand rows', () => {
+  const rowsIn = (selector: string) => Array.from(elementOf(selector).querySelectorAll<HTMLElement>('.x-list-item'), (row) => squash(row.textContent));
+
+  it('the category menu makes only the rows in view', async () => {
+    const category = Array.from({ length: MANY }, (_, i) => ({ _id: `c${i}`, categoryName: `分类${i}` }));
+    fakeRoutes({ '/api/category': () => JSON.stringify({ category }) });
+    await enterMainScreen();
+    await until(() => getStore('CategoryStore').isLoaded(), 'the categories');
+    tap(findButton('课程分类') as HTMLElement);
+    await tick();
+    const rows = rowsIn('categorymenu #categoryList');
+    expect(rows[0]).toBe('分类0');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+  });
+
+  it('the answers of a question, rows as tall as their text, make only those in view', async () => {
+    const Answer = Array.from({ length: MANY }, (_, i) => ({ _id: `a${i}`, userName: `答者${i}`, content: `答案${i}`.repeat(1 + (i % 7)) }));
+    fakeRoutes({ '/api/ask/findAnswer/': () => JSON.stringify({ Answer }) });
+    localStorage.setItem('userId', 'u-big');
+    viewport().slideTo('mainContainer');
+    await tick();
+    tap(findTab('炼舍问答') as HTMLElement);
+    await until(() => getStore('AskStore').isLoaded(), 'the questions');
+    await tick(20);
+    tap(elementOf('ask #infoList').querySelector<HTMLElement>('.x-list-item') as HTMLElement);
+    await until(() => getStore('AnswerStore').getCount() === MANY, 'the answers');
+    await tick();
+    const rows = rowsIn('ask #AnswerList');
+    expect(rows[0]).toContain('答案0');
+    expect(rows.length).toBeGreaterThan(3);
+    expect(rows.length).toBeLessThan(60);
   });
 });

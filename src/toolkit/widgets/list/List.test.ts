@@ -571,11 +571,40 @@ describe('List lifetime', () => {
 });
 
 describe('flowing rows', () => {
-  it('renders every row in the page flow, however long the store, for rows as tall as their text', () => {
-    setMeasure(() => ({ width: 320, height: 200 }));
-    const list = makeList({ store: makeStore(names(500)), flow: true });
-    expect(list.el.classList.contains('x-list-flow')).toBe(true);
-    expect(rows(list)).toHaveLength(500);
-    setMeasure();
+  /** The scroller is 300 high; a row measures 100 when its number is odd, 50 when even. */
+  const layout = (el: HTMLElement) => {
+    if (!el.classList.contains('x-list-item')) return { width: 320, height: 300 };
+    return { width: 320, height: Number(/\d+/.exec(el.textContent ?? '')?.[0]) % 2 ? 100 : 50 };
+  };
+
+  it('renders only the rows in view, each placed below the measured rows before it', () => {
+    setMeasure(layout);
+    try {
+      const list = makeList({ store: makeStore(names(10000)), flow: true, itemHeight: 75 });
+      expect(list.el.classList.contains('x-list-flow')).toBe(true);
+      expect(rows(list).length).toBeLessThan(40);
+      expect(rows(list).slice(0, 4).map(offsetOf)).toEqual([0, 50, 150, 200]);
+      scrollTo(list, 75 * 1000);
+      const shown = texts(list);
+      expect(shown.length).toBeLessThan(40);
+      expect(shown).toContain('row 1000');
+      const [a, b] = rows(list);
+      expect(offsetOf(b as HTMLElement) - offsetOf(a as HTMLElement)).toBe(Number(/\d+/.exec(a?.textContent ?? '')?.[0]) % 2 ? 100 : 50);
+    } finally {
+      setMeasure();
+    }
+  });
+
+  it('keeps the estimate for rows not laid out yet, and shows new rows from the top', () => {
+    setMeasure((el) => (el.classList.contains('x-list-item') ? { width: 0, height: 0 } : { width: 320, height: 300 }));
+    try {
+      const list = makeList({ store: makeStore(names(10000)), flow: true, itemHeight: 75 });
+      expect(rows(list).length).toBeLessThan(50);
+      expect(rows(list).slice(0, 3).map(offsetOf)).toEqual([0, 75, 150]);
+      list.getStore()?.setRows(names(3));
+      expect(texts(list)).toEqual(['row 0', 'row 1', 'row 2']);
+    } finally {
+      setMeasure();
+    }
   });
 });

@@ -35,7 +35,7 @@ export interface ListConfig extends ComponentConfig {
   pullRefresh?: PullRefreshConfig;
   /** Makes elements only for the rows in view; false makes all (short lists). */
   virtual?: boolean;
-  /** Rows take the height of their content (never virtual): for short lists of long texts. */
+  /** Rows take the height of their content (`itemHeight` is then the estimate until measured). */
   flow?: boolean;
   /** Goes back to the first row whenever the store's rows change. */
   scrollToTopOnRefresh?: boolean;
@@ -142,13 +142,14 @@ export class List extends Component<ListConfig> {
       move: (point, _delta, event) => this.#onDragMove(point, event),
       end: () => this.#onDragEnd(),
     });
-    if (virtual && !this.config.flow) {
+    if (virtual) {
       this.#viewport = viewportFactory?.({
         scroller,
         sizeOf: (index) => this.#sizeOf(index),
         onChange: () => this.#place(),
         fallbackHeight: FIRST_BATCH * this.#options.itemHeight,
         overscan: OVERSCAN,
+        measured: this.config.flow === true,
       });
     }
     // Shown from hidden, the viewport may have a size at last, and a late store may exist.
@@ -224,6 +225,7 @@ export class List extends Component<ListConfig> {
     this.#entriesStale = false;
     const { entries, positions, rowCount } = entriesOf(this.getStore(), this.#options.grouped);
     this.#rows?.setEntries(entries, positions, rowCount);
+    this.#viewport?.forgetSizes();
   }
 
   #sizeOf(index: number): number {
@@ -254,7 +256,9 @@ export class List extends Component<ListConfig> {
     if (!rows) return;
     const viewport = this.#viewport;
     if (viewport) {
-      rows.place(viewport.placed(), viewport.total());
+      const placed = viewport.placed();
+      rows.place(placed, viewport.total());
+      if (this.config.flow) viewport.measureRows(rows.elementsOf(placed));
       return;
     }
     const placed: PlacedEntry[] = [];

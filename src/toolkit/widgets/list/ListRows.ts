@@ -176,6 +176,7 @@ export class ListRows {
       this.#slots.set(el, slot);
       if (entry instanceof Model) this.#mark(el, slot, entry === this.#selected, true);
     }
+    if (el.dataset['index'] !== String(item.index)) el.dataset['index'] = String(item.index);
     if (slot.start !== item.start) {
       slot.start = item.start;
       el.style.transform = `translateY(${item.start}px)`;
@@ -216,6 +217,17 @@ export class ListRows {
     if (!(el instanceof HTMLElement) || el.parentElement !== this.el) return undefined;
     const entry = this.#slots.get(el)?.entry;
     return entry instanceof Model ? { row: entry, el } : undefined;
+  }
+
+  /** The elements of the entries `placed`, in their order. */
+  elementsOf(placed: readonly PlacedEntry[]): HTMLElement[] {
+    const out: HTMLElement[] = [];
+    for (const item of placed) {
+      const entry = this.#entries[item.index];
+      const el = entry ? this.#rendered.get(keyOf(entry)) : undefined;
+      if (el) out.push(el);
+    }
+    return out;
   }
 
   /** The element of `row` while it is on show. */

@@ -14,6 +14,11 @@ export interface ListViewportOptions {
   fallbackHeight: number;
   /** Entries placed beyond each edge of the viewport, so that a fast flick meets ready rows. */
   overscan: number;
+  /**
+   * Entries take their content's height: `sizeOf` is only the estimate until a row element
+   * handed to `measureRows` has been measured (and again whenever its size changes).
+   */
+  measured?: boolean;
 }
 
 /**
@@ -26,6 +31,8 @@ export class ListViewport {
   readonly #virtualizer: Virtualizer<HTMLElement, HTMLElement>;
   readonly #unmount: () => void;
   #count = 0;
+  /** Heights of measured entries, by index. */
+  readonly #heights = new Map<number, number>();
   #reportRect: (() => void) | undefined;
   #updating = false;
 
@@ -58,6 +65,47 @@ export class ListViewport {
     return this.#virtualizer.getTotalSize();
   }
 
+  /**
+   * Measures row elements of a `measured` viewport (each carries its entry's index in
+   * `data-index`); when a height differs from what was assumed, the entries in view are
+   * worked out again and `onChange` is called once. A row that measures nothing (no layout
+   * yet) keeps its estimate.
+   */
+  measureRows(elements: readonly HTMLElement[]): void {
+    if (!this.#options.measured) return;
+    let changed = false;
+    for (const el of elements) {
+      const index = Number(el.dataset['index']);
+      const height = Math.round(measure(el).height);
+      if (height > 0 && height !== this.#sizeOf(index)) {
+        this.#heights.set(index, height);
+        changed = true;
+      }
+    }
+    if (!changed) return;
+    this.#quietly(() => this.#virtualizer.measure());
+    this.#options.onChange();
+  }
+
+  /** Forgets the measured heights (the entries were replaced). */
+  forgetSizes(): void {
+    if (!this.#options.measured || this.#heights.size === 0) return;
+    this.#heights.clear();
+    this.#quietly(() => this.#virtualizer.measure());
+  }
+
+  #quietly(fn: () => void): void {
+    this.#updating = true;
+    try {
+      fn();
+    } finally {
+      this.#updating = false;
+    }
+  }
+
+  /** An entry's height: as measured, else as its list says. */
+  readonly #sizeOf = (index: number): number => this.#heights.get(index) ?? this.#options.sizeOf(index);
+
   /** Scrolls back to the first entry; the next `placed` already answers for the top. */
   scrollToTop(): void {
     if ((this.#virtualizer.scrollOffset ?? 0) <= 0) return;
@@ -74,7 +122,7 @@ export class ListViewport {
     return {
       count: this.#count,
       getScrollElement: this.#getScroller,
-      estimateSize: this.#options.sizeOf,
+      estimateSize: this.#sizeOf,
       overscan: this.#options.overscan,
       scrollToFn: elementScroll,
       observeElementRect: this.#observeRect,
