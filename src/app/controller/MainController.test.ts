@@ -300,6 +300,28 @@ describe('the markers after a drag or a zoom', () => {
     expect(call?.[1]?.method).toBe('POST');
   });
 
+  it('adds twenty thousand markers a slice at a time, all of them in the end, and stops when a drag clears them', async () => {
+    const many = Array.from({ length: 20000 }, (_, i) => ({ mapX: 113.9 + i * 1e-6, mapY: 22.5, stadiumName: `馆${i}` }));
+    let answer = reply(VENUES, many);
+    const { spy } = fakeRoutes({ [VENUES.path]: () => answer });
+    const map = await openMap(VENUES);
+    map.fire('dragend');
+    await until(() => placeLabels(map).length > 0, 'the first markers');
+    // The page had turns of its own while they came: they were not all added at once.
+    expect(placeLabels(map).length).toBeLessThan(many.length);
+    await until(() => placeLabels(map).length === many.length, 'every marker');
+    expect(placeLabels(map)[19999]).toBe('馆19999');
+
+    map.fire('dragend');
+    await until(() => placeLabels(map).length > 0, 'the markers of the second drag');
+    answer = reply(VENUES, [{ mapX: 113.95, mapY: 22.55, stadiumName: '唯一' }]);
+    map.fire('zoomend');
+    await repliesHandled(spy);
+    await until(() => placeLabels(map).includes('唯一'), 'the marker of the zoom');
+    await tick(50);
+    expect(placeLabels(map)).toEqual(['唯一']);
+  });
+
   it('keeps both sets of markers when two quick drags are answered out of order', async () => {
     const { held } = fakeRoutes({ [VENUES.path]: () => 'hold' });
     const map = await openMap(VENUES);

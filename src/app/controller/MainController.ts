@@ -7,6 +7,7 @@ import { Toast } from '../../toolkit/feedback/Toast';
 import { getMapService, loadMapService } from '../../platform/map/index';
 import type { bmapUtil, ResultPoint } from '../../services/bmapUtil';
 import { tabTitle } from '../tabTitle';
+import { inSlices } from '../../toolkit/core/slices';
 
 /** What tells one map tab from the other. */
 interface MapTab {
@@ -45,6 +46,8 @@ export class MainController extends Controller {
   Coach_bmap: bmapUtil | undefined;
   /** Regions whose build is waiting for its timer, so a quick second choice starts none. */
   #pending = new Set<string>();
+  /** Counts the clearings of each map: markers still being added for an earlier reply stop. */
+  #clearings = new WeakMap<bmapUtil, number>();
 
   protected override get control() {
     return { 'mainContainer #maintabbar': { activetabchange: 'onMaintabbarActivetabChange' } };
@@ -110,6 +113,7 @@ export class MainController extends Controller {
   async #loadMarkers(map: bmapUtil | undefined, tab: MapTab, bounds: ResultPoint): Promise<void> {
     if (!map) return;
     map.clearOverlays();
+    this.#clearings.set(map, (this.#clearings.get(map) ?? 0) + 1);
     const result = await request(apiUrl(tab.path), { method: 'POST', json: { ...bounds } });
     if (!result.ok) {
       // A 2xx whose body is no JSON is passed over; only a failed query is told.
@@ -120,10 +124,18 @@ export class MainController extends Controller {
     if (!isRecord(result.data)) return;
     const items = result.data[tab.replyKey];
     if (!Array.isArray(items)) return;
-    for (const item of items) {
-      if (!isRecord(item) || !usable(item['mapX']) || !usable(item['mapY'])) continue;
-      const label = item[tab.labelKey];
-      map.createPoint(Number(item['mapX']), Number(item['mapY']), label === undefined || label === null ? '' : String(label));
-    }
+    const clearing = this.#clearings.get(map);
+    // Many markers are added a slice at a time, so that the map and the tabs stay alive while
+    // they come. A later drag or zoom clears the map, and the markers of this reply still to
+    // come are then not added: they would have been cleared with the others.
+    await inSlices(
+      items,
+      (item: unknown) => {
+        if (!isRecord(item) || !usable(item['mapX']) || !usable(item['mapY'])) return;
+        const label = item[tab.labelKey];
+        map.createPoint(Number(item['mapX']), Number(item['mapY']), label === undefined || label === null ? '' : String(label));
+      },
+      () => this.#clearings.get(map) !== clearing,
+    );
   }
 }
