@@ -6,10 +6,15 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { swipe } from '../../e2e/harness';
 
-/** A reply to serve in place of the server's: a path (or a pattern) and its JSON body. */
+/** A reply to serve in place of the server's: a path (or a pattern) and its JSON body, or a maker of it. */
 export interface CannedReply {
   path: string | RegExp;
   body: unknown;
+}
+
+/** Marks a body as made afresh for every request. */
+export class MadeReply {
+  constructor(readonly make: () => string) {}
 }
 
 export interface AppPage {
@@ -54,7 +59,7 @@ export const PLAIN_BUTTON = `
     button = document.createElement('button');
     button.id = '__plain';
     button.textContent = 'plain';
-    button.style.cssText = 'position:fixed;left:0;bottom:0;z-index:99999;width:60px;height:44px;opacity:0.01';
+    button.style.cssText = 'position:fixed;left:0;bottom:0;z-index:99999;width:60px;height:44px;opacity:0.01;pointer-events:none';
     button.addEventListener('click', () => { button.textContent = button.textContent === 'plain' ? 'tapped' : 'plain'; });
     document.body.append(button);
   }
@@ -68,9 +73,10 @@ export async function openSignedIn(browser: Browser, origin: string, replies: Ca
   await context.addInitScript(PAGE_HELPERS);
   await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
   for (const reply of replies) {
-    const body = JSON.stringify(reply.body);
+    const fixed = reply.body instanceof MadeReply ? undefined : JSON.stringify(reply.body);
+    const made = reply.body instanceof MadeReply ? reply.body : undefined;
     const pattern = typeof reply.path === 'string' ? `${origin}${reply.path}` : reply.path;
-    await context.route(pattern, (route) => route.fulfill({ contentType: 'application/json', body }));
+    await context.route(pattern, (route) => route.fulfill({ contentType: 'application/json', body: made ? made.make() : (fixed ?? '') }));
   }
   const page = await context.newPage();
   await page.goto(`${origin}/`);
@@ -85,7 +91,6 @@ export async function openSignedIn(browser: Browser, origin: string, replies: Ca
   await page.getByRole('button', { name: '进入' }).click();
   await page.getByRole('tab', { name: '炼舍课堂' }).waitFor();
   await page.evaluate(PLAIN_BUTTON);
-  if (process.env.XCSS) await page.addStyleTag({ content: process.env.XCSS });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page, close: () => context.close() };
@@ -99,6 +104,40 @@ export async function timedClick(page: Page, selector: string): Promise<{ ms: nu
     type Bench = { timed(act: () => void): Promise<{ ms: number; longest: number }> };
     return (window as unknown as { __bench: Bench }).__bench.timed(() => el.click());
   }, selector);
+}
+
+/** What shows that a screen is ready: at least `count` elements match `selector`, the first holding `text`. */
+export interface Ready {
+  selector: string;
+  text?: string;
+  count?: number;
+}
+
+/**
+ * Milliseconds from a click on `selector` to the first frame after which `ready` holds, and
+ * the longest task meanwhile; fails after 60 s.
+ */
+export async function timedUntil(page: Page, selector: string, ready: Ready): Promise<{ ms: number; longest: number }> {
+  return page.evaluate(
+    async ({ sel, want }) => {
+      const el = document.querySelector<HTMLElement>(sel);
+      if (!el) throw new Error(`Nothing matches ${sel}`);
+      const holds = () => {
+        const found = document.querySelectorAll(want.selector);
+        return found.length >= (want.count ?? 1) && (want.text === undefined || (found[0]?.textContent ?? '').includes(want.text));
+      };
+      type Bench = { painted(): Promise<number>; longestSince(start: number): number };
+      const bench = (window as unknown as { __bench: Bench }).__bench;
+      const start = performance.now();
+      el.click();
+      for (;;) {
+        const end = await bench.painted();
+        if (holds()) return { ms: end - start, longest: bench.longestSince(start) };
+        if (end - start > 60000) throw new Error(`Still waiting for ${want.selector}`);
+      }
+    },
+    { sel: selector, want: ready },
+  );
 }
 
 /** Time of a tap on the plain button to its frame. */

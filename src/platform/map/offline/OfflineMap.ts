@@ -53,6 +53,10 @@ export class OfflineMap implements MapInstance {
     element.classList.add('kx-offline-map');
     if (tileUrl) L.tileLayer(tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(this.leaflet);
     attributionControl().addTo(this.leaflet);
+    // One listener moves every marker when the zoom or the view changes (the markers have none).
+    this.leaflet.on('zoom viewreset', () => {
+      for (const overlay of this.#overlays) if (overlay instanceof OfflineMarker) overlay.followView();
+    });
   }
 
   centerAndZoom(point: MapPoint, zoom: number): void {

@@ -16,6 +16,27 @@ export function toPoint(latLng: L.LatLng): MapPoint {
 }
 
 /**
+ * A Leaflet marker that registers no map events of its own: its map moves it (see
+ * `OfflineMap`) with one listener for all its markers. Leaflet checks each new listener
+ * against all those of its kind, so with one listener per marker adding or removing each of
+ * thousands of markers would cost as much as all the others. During a zoom animation the
+ * marker hides, and it stands at its place again when the zoom ends.
+ */
+class MapMovedMarker extends L.Marker {
+  /** Leaflet's own: puts the icon where the marker's position now is on the map. */
+  declare update: () => this;
+
+  override onAdd(map: L.Map): this {
+    (this as unknown as { _zoomAnimated: boolean })._zoomAnimated = false;
+    return super.onAdd(map);
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {};
+  }
+}
+
+/**
  * A marker whose icon element is built here rather than by Leaflet: Leaflet's
  * own default icon needs image assets, and a label has to live inside the
  * icon element to move (and bounce) with it.
@@ -23,7 +44,7 @@ export function toPoint(latLng: L.LatLng): MapPoint {
 export class OfflineMarker implements MapMarker {
   readonly overlayKind = 'marker';
   /** The Leaflet layer drawing this marker. */
-  readonly layer: L.Marker;
+  readonly layer: MapMovedMarker;
   readonly #icon: MarkerIcon | undefined;
   #label: { text: string; offset: PixelPoint } | undefined;
   #bouncing = false;
@@ -32,7 +53,7 @@ export class OfflineMarker implements MapMarker {
   constructor(at: MapPoint, icon?: MarkerIcon) {
     this.#icon = icon;
     const size = icon ?? PIN_SIZE;
-    this.layer = L.marker(toLatLng(at), {
+    this.layer = new MapMovedMarker(toLatLng(at), {
       keyboard: false,
       icon: L.divIcon({
         className: 'kx-marker',
@@ -43,6 +64,11 @@ export class OfflineMarker implements MapMarker {
     });
     // Leaflet makes a fresh icon element each time the marker is added to a map.
     this.layer.on('add', () => this.#render());
+  }
+
+  /** Puts the marker where its position now is on its map (after a zoom or a new view). */
+  followView(): void {
+    this.layer.update();
   }
 
   getPosition(): MapPoint {
