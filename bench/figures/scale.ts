@@ -14,17 +14,24 @@ const MAX_ROUNDS = 5;
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ imageUrl: `/img/map/dtz2.png?${i}`, description: `证书${i}` }));
 
-/** One screen: how to reach the tap that opens it, what shows it is ready, and the tap after. */
+/**
+ * One screen: how to reach the tap that opens it, what shows it is ready, and the tap after.
+ * Each reply carries a tag of its own (in a name the screen shows), so that what the screen
+ * showed before does not pass for the new reply.
+ */
 interface ScreenCase {
   name: string;
   big: number;
   path: string;
-  body(n: number): unknown;
+  body(n: number, tag: string): unknown;
   before(page: Page): Promise<void>;
   open: string;
-  ready: Ready;
+  ready(tag: string): Ready;
   after: string;
 }
+
+/** What the routes answer: the size of each path's reply and the tag it carries. */
+type Sizes = Map<string, { n: number; tag: string }>;
 
 async function tab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).first().click();
@@ -43,17 +50,17 @@ const CASES: ScreenCase[] = [
     name: 'venue details with {n} pictures',
     big: 10000,
     path: '/api/stadium/edit/',
-    body: (n) => ({ Stadium: { stadiumName: '大馆', moreImages: pictures(n) } }),
+    body: (n, tag) => ({ Stadium: { stadiumName: tag, moreImages: pictures(n) } }),
     before: venueList,
     open: VENUE_ROW,
-    ready: { selector: '[data-alias="stadiumdetail"] [data-item-id="detailPanel"]', text: '大馆' },
+    ready: (tag) => ({ selector: '[data-alias="stadiumdetail"] [data-item-id="detailPanel"]', text: tag }),
     after: '[data-alias="stadiumdetail"] [data-item-id="return"]',
   },
   {
     name: "a club's {n} coaches",
     big: 10000,
     path: '/api/coach/getByStadium/',
-    body: (n) => Array.from({ length: n }, (_, i) => ({ coachId: `k${i}`, coachName: `教练${i}`, pictureUrl: '/img/map/dtz2.png', certification: pictures(3) })),
+    body: (n, tag) => Array.from({ length: n }, (_, i) => ({ coachId: `k${i}`, coachName: `${tag}-${i}`, pictureUrl: '/img/map/dtz2.png', certification: pictures(3) })),
     before: async (page) => {
       await venueList(page);
       await page.locator(VENUE_ROW).first().click();
@@ -61,34 +68,34 @@ const CASES: ScreenCase[] = [
       await settle(page);
     },
     open: '[data-alias="stadiumdetail"] [data-item-id="viewCoachBtn"]',
-    ready: { selector: '[data-alias="coachbyclub"] [data-item-id="coachInfo"]', text: '教练0' },
+    ready: (tag) => ({ selector: '[data-alias="coachbyclub"] [data-item-id="coachInfo"]', text: `${tag}-0` }),
     after: '[data-alias="coachbyclub"] [data-item-id="backBtn"]',
   },
   {
     name: "a coach's {n} pictures and certificates",
     big: 10000,
     path: '/api/coach/findById/',
-    body: (n) => ({ coach: { coachName: '大教练', moreImages: pictures(n), certification: pictures(n) } }),
+    body: (n, tag) => ({ coach: { coachName: tag, moreImages: pictures(n), certification: pictures(n) } }),
     before: async (page) => {
       await tab(page, '私人教练');
       await tab(page, '列表查看');
       await page.locator('[data-alias="coach"] [data-item-id="coachViewList"] [role="option"]').first().waitFor();
     },
     open: '[data-alias="coach"] [data-item-id="coachViewList"] [role="option"]',
-    ready: { selector: '[data-alias="coachdetail"] [data-item-id="coachInfo"]', text: '大教练' },
+    ready: (tag) => ({ selector: '[data-alias="coachdetail"] [data-item-id="coachInfo"]', text: tag }),
     after: '[data-alias="coachdetail"] [data-item-id="backBtn"]',
   },
   {
     name: 'a question with {n} answers',
     big: 10000,
     path: '/api/ask/findAnswer/',
-    body: (n) => ({ Answer: Array.from({ length: n }, (_, i) => ({ _id: `a${i}`, userName: `答者${i}`, content: `答案${i} `.repeat(1 + (i % 7)) })) }),
+    body: (n, tag) => ({ Answer: Array.from({ length: n }, (_, i) => ({ _id: `a${i}`, userName: `答者${i}`, content: `${tag}-${i} `.repeat(1 + (i % 7)) })) }),
     before: async (page) => {
       await tab(page, '炼舍问答');
       await page.locator('[data-alias="ask"] [data-item-id="infoList"] .x-list-item').first().waitFor();
     },
     open: '[data-alias="ask"] [data-item-id="infoList"] .x-list-item',
-    ready: { selector: '[data-alias="ask"] [data-item-id="AnswerList"] .x-list-item', text: '答案0' },
+    ready: (tag) => ({ selector: '[data-alias="ask"] [data-item-id="AnswerList"] .x-list-item', text: `${tag}-0` }),
     after: '[data-alias="ask"] [data-item-id="askDetil_Back"]',
   },
 ];
@@ -102,7 +109,7 @@ const ratioRow = (figure: string, value: number, reference: number, aim: string)
   aim,
 });
 
-async function screenCases(app: AppPage, sizes: Map<string, number>, rounds: number): Promise<BenchRow[]> {
+async function screenCases(app: AppPage, sizes: Sizes, rounds: number): Promise<BenchRow[]> {
   const { page } = app;
   const rows: BenchRow[] = [];
   for (const screen of CASES) {
@@ -110,9 +117,10 @@ async function screenCases(app: AppPage, sizes: Map<string, number>, rounds: num
     const after = new Map<number, number[]>();
     for (let round = 0; round <= rounds; round += 1) {
       for (const n of [SMALL, screen.big]) {
-        sizes.set(screen.path, n);
+        const tag = `回复${round}x${n}`;
+        sizes.set(screen.path, { n, tag });
         await screen.before(page);
-        const opened = await timedUntil(page, screen.open, screen.ready);
+        const opened = await timedUntil(page, screen.open, screen.ready(tag));
         await settle(page);
         const back = await timedClick(page, screen.after);
         await settle(page);
@@ -161,10 +169,9 @@ async function categories(ctx: Parameters<BenchFigure>[0], rounds: number): Prom
 }
 
 /** The venue map: a drag to the first markers and to all of them, and a tab tap while they come. */
-async function mapMarkers(app: AppPage, sizes: Map<string, number>, rounds: number): Promise<BenchRow[]> {
+async function mapMarkers(app: AppPage, sizes: Sizes, rounds: number): Promise<BenchRow[]> {
   const { page } = app;
   const big = 20000;
-  const region = page.locator('[data-item-id="Stadium_Map"]');
   await tab(page, '健身场馆');
   await tab(page, '地图查看');
   await page.locator('[data-item-id="Stadium_Map"].kx-offline-map').waitFor();
@@ -172,48 +179,19 @@ async function mapMarkers(app: AppPage, sizes: Map<string, number>, rounds: numb
   const first = new Map<number, number[]>();
   const all = new Map<number, number[]>();
   const during = new Map<number, number[]>();
+  const cleared = new Map<number, number[]>();
+  let previous = 0;
   for (let round = 0; round <= rounds; round += 1) {
     for (const n of [SMALL, big]) {
-      sizes.set('/api/stadium/location/', n);
       await tab(page, '健身场馆');
       await settle(page);
-      const box = await region.boundingBox();
-      if (!box) throw new Error('The venue map is not on show.');
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      const dx = round % 2 ? 40 : -40;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let i = 1; i <= 5; i += 1) await page.mouse.move(x + (dx * i) / 5, y);
-      const started = await page.evaluate(() => performance.now());
-      await page.mouse.up();
-      // A phone has no pointer hovering over the markers while they come.
-      await page.mouse.move(0, 0);
-      const timing = await page.evaluate(
-        async ({ count, start }) => {
-          type Bench = { painted(): Promise<number>; timed(act: () => void): Promise<{ ms: number }> };
-          const bench = (window as unknown as { __bench: Bench }).__bench;
-          const markers = () => document.querySelectorAll('[data-item-id="Stadium_Map"] .kx-marker').length - 1;
-          let firstAt = NaN;
-          for (;;) {
-            const at = await bench.painted();
-            if (markers() > 0) {
-              firstAt = at - start;
-              break;
-            }
-            if (at - start > 60000) throw new Error('No markers came.');
-          }
-          const tabEl = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((el) => el.textContent?.includes('炼舍课堂'));
-          const tap = await bench.timed(() => tabEl?.click());
-          // The markers go on coming while another tab is on show.
-          for (;;) {
-            const at = await bench.painted();
-            if (markers() >= count) return { first: firstAt, all: at - start, tap: tap.ms };
-            if (at - start > 120000) throw new Error(`Only ${markers()} of ${count} markers came.`);
-          }
-        },
-        { count: n, start: started },
-      );
+      // A drag answered with nothing clears what the last round left, timed by what that was.
+      sizes.set('/api/stadium/location/', { n: 0, tag: '' });
+      const clear = await dragMap(page, round, 0);
+      if (round > 0) cleared.set(previous, [...(cleared.get(previous) ?? []), clear.first]);
+      sizes.set('/api/stadium/location/', { n, tag: '' });
+      const timing = await dragMap(page, round, n);
+      previous = n;
       if (round === 0) continue;
       first.set(n, [...(first.get(n) ?? []), timing.first]);
       all.set(n, [...(all.get(n) ?? []), timing.all]);
@@ -224,7 +202,57 @@ async function mapMarkers(app: AppPage, sizes: Map<string, number>, rounds: numb
     ratioRow('venue map, 20,000 results: drag → first markers painted', median(first.get(big) ?? []), median(first.get(SMALL) ?? []), '< 1000 ms'),
     ratioRow('venue map, 20,000 results: tab tap while markers come → frame', median(during.get(big) ?? []), median(during.get(SMALL) ?? []), '< 100 ms'),
     { ...ratioRow('venue map, 20,000 results: drag → all markers in (another tab on show)', median(all.get(big) ?? []), median(all.get(SMALL) ?? []), 'all shown'), aim: 'all shown' },
+    ratioRow('venue map: drag after 20,000 markers → cleared, painted', median(cleared.get(big) ?? []), median(cleared.get(SMALL) ?? []), '< 1000 ms'),
   ];
+}
+
+/**
+ * Drags the venue map (and points away from it, as a finger leaves), then times in the page
+ * from the release to the first frame with `count` markers or, for a count above 0, with the
+ * first of them; a tab tap while the rest come, and the time until all are in.
+ */
+async function dragMap(page: Page, round: number, count: number): Promise<{ first: number; all: number; tap: number }> {
+  const box = await page.locator('[data-item-id="Stadium_Map"]').boundingBox();
+  if (!box) throw new Error('The venue map is not on show.');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const dx = round % 2 ? 40 : -40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i += 1) await page.mouse.move(x + (dx * i) / 5, y);
+  const started = await page.evaluate(() => performance.now());
+  await page.mouse.up();
+  // A phone has no pointer hovering over the markers while they come.
+  await page.mouse.move(0, 0);
+  return page.evaluate(
+    async ({ want, start }) => {
+      type Bench = { painted(): Promise<number>; timed(act: () => void): Promise<{ ms: number }> };
+      const bench = (window as unknown as { __bench: Bench }).__bench;
+      const markers = () => document.querySelectorAll('[data-item-id="Stadium_Map"] .kx-marker').length - 1;
+      const tabNamed = (name: string) => [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((el) => el.textContent?.includes(name));
+      let firstAt = NaN;
+      for (;;) {
+        const at = await bench.painted();
+        if (want === 0 ? markers() === 0 : markers() > 0) {
+          firstAt = at - start;
+          break;
+        }
+        if (at - start > 60000) throw new Error('The markers did not change.');
+      }
+      if (want === 0) return { first: firstAt, all: firstAt, tap: NaN };
+      const tap = await bench.timed(() => tabNamed('炼舍课堂')?.click());
+      // The markers go on coming while another tab is on show.
+      for (;;) {
+        const at = await bench.painted();
+        if (markers() >= want) {
+          tabNamed('健身场馆')?.click();
+          return { first: firstAt, all: at - start, tap: tap.ms };
+        }
+        if (at - start > 120000) throw new Error(`Only ${markers()} of ${want} markers came.`);
+      }
+    },
+    { want: count, start: started },
+  );
 }
 
 function venuesAround(n: number): unknown {
@@ -235,11 +263,11 @@ function venuesAround(n: number): unknown {
 
 const scale: BenchFigure = async (ctx) => {
   const rounds = Math.min(ctx.runs, MAX_ROUNDS);
-  const sizes = new Map<string, number>();
+  const sizes: Sizes = new Map();
   // Every request under the path gets a reply of the size that the round has set.
-  const made = (path: string, body: (n: number) => unknown) => ({
+  const made = (path: string, body: (n: number, tag: string) => unknown) => ({
     path: new RegExp(`^[^?]*${path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`),
-    body: new MadeReply(() => JSON.stringify(body(sizes.get(path) ?? SMALL))),
+    body: new MadeReply(() => JSON.stringify(body(sizes.get(path)?.n ?? SMALL, sizes.get(path)?.tag ?? ''))),
   });
   const replies = [...CASES.map((c) => made(c.path, c.body)), made('/api/stadium/location/', venuesAround)];
   const rows: BenchRow[] = [];

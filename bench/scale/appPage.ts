@@ -67,9 +67,16 @@ export const PLAIN_BUTTON = `
 })()
 `;
 
+export interface OpenOptions {
+  /** Throttles the CPU 4× once signed in (default true). */
+  throttle?: boolean;
+  /** Asks for reduced motion, which turns the app's slides off. */
+  reducedMotion?: boolean;
+}
+
 /** Opens the app at `origin`, passes the guide, logs in as the seeded member and throttles the CPU. */
-export async function openSignedIn(browser: Browser, origin: string, replies: CannedReply[] = []): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function openSignedIn(browser: Browser, origin: string, replies: CannedReply[] = [], options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference' });
   await context.addInitScript(PAGE_HELPERS);
   await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
   for (const reply of replies) {
@@ -91,8 +98,10 @@ export async function openSignedIn(browser: Browser, origin: string, replies: Ca
   await page.getByRole('button', { name: '进入' }).click();
   await page.getByRole('tab', { name: '炼舍课堂' }).waitFor();
   await page.evaluate(PLAIN_BUTTON);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (options.throttle !== false) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
   return { context, page, close: () => context.close() };
 }
 

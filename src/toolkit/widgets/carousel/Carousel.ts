@@ -232,6 +232,7 @@ export class Carousel extends Container<CarouselConfig> {
 
   /** Adds a page at the end: a component, or a config that is made into one now. */
   override add<T extends Component = Component>(spec: ItemSpec): T {
+    if (configOf(spec).docked) return super.add<T>(spec);
     return this.insert<T>(this.#pages.length, spec);
   }
 
