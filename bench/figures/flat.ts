@@ -47,15 +47,24 @@ async function openAndCloseVenue(page: Page, times: number): Promise<void> {
   }, times);
 }
 
-/** Chooses the main tabs in turn, `times` choices, a frame after each. */
+/**
+ * Chooses the main tabs in turn, `times` choices, a frame after each; a map tab chosen before
+ * its map is built is looked at until it is, as a user would, so that the count after the
+ * first ten holds both maps.
+ */
 async function switchTabs(page: Page, times: number): Promise<void> {
   await page.evaluate(async (count) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     const tabs = [...document.querySelectorAll<HTMLElement>('[data-item-id="maintabbar"] [role="tab"]')];
     if (tabs.length === 0) throw new Error('No main tabs.');
+    const unbuilt = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-item-id="Stadium_Map"], [data-item-id="Coach_Map"]')].some(
+        (region) => region.closest('[hidden]') === null && !region.classList.contains('kx-offline-map'),
+      );
     for (let i = 0; i < count; i += 1) {
       tabs[i % tabs.length]?.click();
       await frame();
+      for (let wait = 0; unbuilt() && wait < 100; wait += 1) await new Promise((resolve) => setTimeout(resolve, 50));
     }
     tabs[0]?.click();
     await frame();

@@ -4,7 +4,7 @@
  * and in-page helpers that time an action to its first painted frame and record long tasks.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { swipe } from '../../e2e/harness';
+import { logInAsMember } from '../../e2e/harness';
 
 /** A reply to serve in place of the server's: a path (or a pattern) and its JSON body, or a maker of it. */
 export interface CannedReply {
@@ -87,16 +87,7 @@ export async function openSignedIn(browser: Browser, origin: string, replies: Ca
   }
   const page = await context.newPage();
   await page.goto(`${origin}/`);
-  await page.locator('[data-alias="guiding"]').waitFor();
-  for (let i = 0; i < 4; i += 1) {
-    await swipe(page, 330, 60);
-    await page.waitForTimeout(400);
-  }
-  await page.locator('[data-alias="login"]').waitFor();
-  await page.getByLabel('用户名').fill('13800000001');
-  await page.getByLabel('密码').fill('member123');
-  await page.getByRole('button', { name: '进入' }).click();
-  await page.getByRole('tab', { name: '炼舍课堂' }).waitFor();
+  await logInAsMember(page);
   await page.evaluate(PLAIN_BUTTON);
   if (options.throttle !== false) {
     const cdp = await context.newCDPSession(page);
