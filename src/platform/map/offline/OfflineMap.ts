@@ -11,6 +11,10 @@ import type {
 } from '../MapService';
 import { attributionControl, type OfflineControl } from './controls';
 import { OfflineCircle, OfflineMarker, toLatLng, toPoint } from './overlays';
+import { inSlices } from '../../../toolkit/core/slices';
+
+/** Up to this many overlays leave the map at once; more are hidden at once and taken off in slices. */
+const CLEARED_AT_ONCE = 500;
 
 /** Lowest zoom; zoom numbers match the vendor's, 17 being street level. */
 export const MIN_ZOOM = 3;
@@ -100,10 +104,20 @@ export class OfflineMap implements MapInstance {
   }
 
   clearOverlays(): void {
-    for (const overlay of this.#overlays) {
-      if (overlay instanceof OfflineMarker && overlay.isClearProtected()) continue;
-      this.removeOverlay(overlay);
+    const cleared = [...this.#overlays].filter((overlay) => !(overlay instanceof OfflineMarker && overlay.isClearProtected()));
+    if (cleared.length <= CLEARED_AT_ONCE) {
+      for (const overlay of cleared) this.removeOverlay(overlay);
+      return;
     }
+    // Taking thousands of markers off the map at once would hold the page for seconds: they
+    // are out of the overlays and out of sight now, and leave the page a slice at a time.
+    for (const overlay of cleared) {
+      this.#overlays.delete(overlay);
+      const el = overlay instanceof OfflineMarker ? overlay.layer.getElement() : undefined;
+      if (el) el.style.display = 'none';
+      else overlay.layer.remove();
+    }
+    void inSlices(cleared, (overlay) => overlay.layer.remove());
   }
 
   /** Overlays currently on the map. */

@@ -178,6 +178,20 @@ describe('markers and overlays', () => {
     expect(map.element.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(0);
   });
 
+  it('clears thousands of markers from sight at once, and from the page soon after', async () => {
+    const map = newMap();
+    const kept = service.createMarker(HOME);
+    kept.setClearProtected(true);
+    map.addOverlay(kept);
+    for (let i = 0; i < 3000; i += 1) map.addOverlay(service.createMarker({ lng: 113.94 + i * 1e-6, lat: 22.53 }));
+    const icons = () => [...map.element.querySelectorAll<HTMLElement>('.leaflet-marker-icon')];
+    map.clearOverlays();
+    expect(map.overlays()).toEqual([kept]);
+    expect(icons().filter((icon) => icon.style.display !== 'none')).toHaveLength(1);
+    for (let i = 0; i < 200 && icons().length > 1; i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(icons()).toHaveLength(1);
+  });
+
   it('moves markers and circles', () => {
     const marker = service.createMarker(HOME);
     const circle = service.createCircle(HOME, 250, {
