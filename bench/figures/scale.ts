@@ -228,7 +228,9 @@ async function dragMap(page: Page, round: number, count: number): Promise<{ firs
     async ({ want, start }) => {
       type Bench = { painted(): Promise<number>; timed(act: () => void): Promise<{ ms: number }> };
       const bench = (window as unknown as { __bench: Bench }).__bench;
-      const markers = () => document.querySelectorAll('[data-item-id="Stadium_Map"] .kx-marker').length - 1;
+      // Markers on show: a cleared one may stay hidden in the page a little longer.
+      const markers = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-item-id="Stadium_Map"] .kx-marker')].filter((el) => el.style.display !== 'none').length - 1;
       const tabNamed = (name: string) => [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((el) => el.textContent?.includes(name));
       let firstAt = NaN;
       for (;;) {
