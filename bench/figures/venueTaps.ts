@@ -3,10 +3,13 @@
  * each beside a plain button's tap measured in the same rounds (4× CPU throttling).
  */
 import type { BenchFigure, BenchRow } from '../types';
-import { median, openSignedIn, plainTap, settle, timedClick } from '../scale/appPage';
+import { median, plainButtonTap, tapToFrame } from '../support';
+import { openSignedIn, settle } from '../scale/appPage';
 
 const ROW = '[data-alias="stadium"] [data-item-id="StadiumList"] [role="option"]';
+const DETAIL = '[data-alias="stadiumdetail"]:not([hidden]) [data-item-id="editToolbar"]';
 const BACK = '[data-alias="stadiumdetail"] [data-item-id="return"]';
+const LIST = '[data-alias="mainContainer"]:not([hidden]) [data-item-id="StadiumList"]';
 
 const venueTaps: BenchFigure = async ({ browser, origin, runs }) => {
   const app = await openSignedIn(browser, origin);
@@ -20,17 +23,17 @@ const venueTaps: BenchFigure = async ({ browser, origin, runs }) => {
     const plain: number[] = [];
     let longest = 0;
     for (let round = 0; round <= runs; round += 1) {
-      const button = await plainTap(page);
-      const row = await timedClick(page, ROW);
+      const button = await plainButtonTap(page);
+      const row = await tapToFrame(page, page.locator(ROW).first(), DETAIL);
       await settle(page);
-      const ret = await timedClick(page, BACK);
+      const ret = await tapToFrame(page, page.locator(BACK), LIST);
       await settle(page);
       // Round 0 warms up: the detail screen is made on the first tap.
       if (round === 0) continue;
       plain.push(button.ms);
       open.push(row.ms);
       back.push(ret.ms);
-      longest = Math.max(longest, row.longest, ret.longest);
+      longest = Math.max(longest, row.longestTask, ret.longestTask);
     }
     const reference = median(plain);
     const rows: BenchRow[] = [

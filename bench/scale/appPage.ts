@@ -4,7 +4,7 @@
  * and in-page helpers that time an action to its first painted frame and record long tasks.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { logInAsMember } from '../../e2e/harness';
+import { CPU_THROTTLING, logIn, throttledPage } from '../support';
 
 /** A reply to serve in place of the server's: a path (or a pattern) and its JSON body, or a maker of it. */
 export interface CannedReply {
@@ -25,7 +25,6 @@ export interface AppPage {
 
 /** What the page gets before any of its own script: timing helpers and a long-task log. */
 const PAGE_HELPERS = `
-window.__name = (fn) => fn;
 (() => {
   const longTasks = [];
   try {
@@ -51,22 +50,6 @@ window.__name = (fn) => fn;
 })();
 `;
 
-/** A plain button that changes its text on a tap: what every interaction is compared with. */
-export const PLAIN_BUTTON = `
-(() => {
-  let button = document.getElementById('__plain');
-  if (!button) {
-    button = document.createElement('button');
-    button.id = '__plain';
-    button.textContent = 'plain';
-    button.style.cssText = 'position:fixed;left:0;bottom:0;z-index:99999;width:60px;height:44px;opacity:0.01;pointer-events:none';
-    button.addEventListener('click', () => { button.textContent = button.textContent === 'plain' ? 'tapped' : 'plain'; });
-    document.body.append(button);
-  }
-  return true;
-})()
-`;
-
 export interface OpenOptions {
   /** Throttles the CPU 4× once signed in (default true). */
   throttle?: boolean;
@@ -76,22 +59,20 @@ export interface OpenOptions {
 
 /** Opens the app at `origin`, passes the guide, logs in as the seeded member and throttles the CPU. */
 export async function openSignedIn(browser: Browser, origin: string, replies: CannedReply[] = [], options: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference' });
+  const { context, page } = await throttledPage(browser, { throttle: false });
   await context.addInitScript(PAGE_HELPERS);
-  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+  if (options.reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
   for (const reply of replies) {
     const fixed = reply.body instanceof MadeReply ? undefined : JSON.stringify(reply.body);
     const made = reply.body instanceof MadeReply ? reply.body : undefined;
     const pattern = typeof reply.path === 'string' ? `${origin}${reply.path}` : reply.path;
     await context.route(pattern, (route) => route.fulfill({ contentType: 'application/json', body: made ? made.make() : (fixed ?? '') }));
   }
-  const page = await context.newPage();
   await page.goto(`${origin}/`);
-  await logInAsMember(page);
-  await page.evaluate(PLAIN_BUTTON);
+  await logIn(page);
   if (options.throttle !== false) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   }
   return { context, page, close: () => context.close() };
 }
@@ -140,15 +121,10 @@ export async function timedUntil(page: Page, selector: string, ready: Ready): Pr
   );
 }
 
-/** Time of a tap on the plain button to its frame. */
-export function plainTap(page: Page): Promise<{ ms: number; longest: number }> {
-  return timedClick(page, '#__plain');
-}
-
 /** Lets every pending task and animation end (slides, timers) before the next measure. */
 export async function settle(page: Page, ms = 700): Promise<void> {
   await page.waitForTimeout(ms);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
-export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+export { median } from '../support';

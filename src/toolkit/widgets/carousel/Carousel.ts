@@ -134,8 +134,14 @@ export class Carousel extends Container<CarouselConfig> {
         if (moved) this.fire('dragend', this, { direction: this.#lastDirection, index: this.getActiveIndex() } satisfies CarouselDragInfo);
       },
     });
-    this.on('show', () => this.#updateSwiper());
-    this.on('painted', () => this.#updateSwiper());
+    // Shown (again), a carousel that Swiper has measured keeps its size: Swiper's own resize
+    // observer reports a change, so the show reads no layout (it would force one in the tap).
+    const measureIfNever = () => {
+      const swiper = this.#swiper;
+      if (!swiper || !(swiper.width > 0 && swiper.height > 0)) this.#updateSwiper();
+    };
+    this.on('show', measureIfNever);
+    this.on('painted', measureIfNever);
     const first = this.#active?.item;
     if (first) this.#announce(first, undefined);
     else this.#renderIndicator();
