@@ -115,6 +115,29 @@ describe('calendar view', () => {
     expect(titles()).toHaveLength(30);
   });
 
+  it('shows the bars of the period on show from the last redraw, also after a move or a layout switch', async () => {
+    const { calendar, store } = await mount();
+    const day = (d: number, title: string) => ({ event: title, title, start: new Date(2027, 2, d, 9), end: new Date(2027, 2, d, 10), css: '' });
+    store.setRows([day(9, '昨天'), day(10, '今天'), day(11, '明天')]);
+    calendar.refresh();
+    await tick();
+    const titles = () => Array.from(document.querySelectorAll('.fc-event .x-calendar-bar-content'), (b) => b.textContent);
+    expect(titles()).toEqual(['今天今天']);
+    // An entry added after the redraw waits for the next one, whichever period is shown.
+    store.add([day(11, '后加')]);
+    calendar.move(1);
+    await tick();
+    expect(titles()).toEqual(['明天明天']);
+    calendar.setViewMode('week');
+    await tick();
+    expect(titles().sort()).toEqual(['今天今天', '后加后加', '明天明天', '昨天昨天'].sort());
+    calendar.setViewMode('day');
+    calendar.move(-1);
+    calendar.move(-1);
+    await tick();
+    expect(titles()).toEqual(['昨天昨天']);
+  });
+
   it('switches layouts, reporting each period; the month shows whole weeks from Sunday', async () => {
     const { calendar } = await mount();
     const periods: string[] = [];

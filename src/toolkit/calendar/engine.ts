@@ -58,15 +58,28 @@ interface DrawnBar {
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /**
- * Readies a drawn layout for assistive technology: its scrolling regions take focus, so
- * that the keyboard scrolls them too, and its tables, whose grid rows stand in tables
- * nested in cells (which no reader can follow), are read as layout: the day names and
- * hours stay readable text, and the bars are the buttons to reach.
+ * Readies what the engine drew for assistive technology: its scrolling regions take focus, so
+ * that the keyboard scrolls them too; its tables, whose grid rows stand in tables nested in
+ * cells (which no reader can follow), are read as layout, so the day names and hours stay
+ * readable text; and the bars are the buttons to reach.
  */
 function readyForReaders(el: HTMLElement): void {
-  for (const scroller of Array.from(el.querySelectorAll<HTMLElement>('.fc-scroller'))) scroller.tabIndex = 0;
+  for (const scroller of Array.from(el.querySelectorAll<HTMLElement>('.fc-scroller'))) if (scroller.tabIndex !== 0) scroller.tabIndex = 0;
   const gridRoles = ['grid', 'rowgroup', 'row', 'columnheader', 'rowheader', 'gridcell'].map((role) => `[role="${role}"]`).join(', ');
   for (const layout of Array.from(el.querySelectorAll<HTMLElement>(gridRoles))) layout.setAttribute('role', 'presentation');
+  for (const bar of Array.from(el.querySelectorAll<HTMLElement>('.fc-event:not([role="button"])'))) bar.setAttribute('role', 'button');
+}
+
+/**
+ * Runs {@link readyForReaders} once after each render of the engine. The engine measures its
+ * bars while it renders; an attribute written in its own mount hooks would make every one of
+ * those measurements lay the page out again (six times for a month), so this waits until the
+ * render is done, still before the frame is painted.
+ */
+function keepReadyForReaders(el: HTMLElement): MutationObserver {
+  const observer = new MutationObserver(() => readyForReaders(el));
+  observer.observe(el, { childList: true, subtree: true });
+  return observer;
 }
 
 /** Builds FullCalendar in `el`, drawn once with no bars. */
@@ -108,14 +121,12 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
     },
     // Bars are buttons for readers; the engine itself makes them focusable and taps them on Enter.
     eventInteractive: true,
-    eventDidMount: (arg) => arg.el.setAttribute('role', 'button'),
-    viewDidMount: () => readyForReaders(el),
-    datesSet: () => readyForReaders(el),
     eventClick: (arg: EventClickArg) => {
       arg.jsEvent.preventDefault();
       options.onEventTap((arg.event.extendedProps as { source?: unknown }).source, arg.jsEvent);
     },
   } as CalendarOptions);
+  const readers = keepReadyForReaders(el);
   calendar.render();
   // A tap on a day's cell (not on a bar) selects that day; the engine's own date taps
   // would bring its pointer-dragging plugin into the chunk.
@@ -133,48 +144,67 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
     for (const scroller of Array.from(el.querySelectorAll<HTMLElement>('.fc-scroller'))) scroller.scrollTop = 0;
   };
 
+  // FullCalendar slices and lays out every event it holds on each render, shown or not, so it
+  // holds only the bars of the period on show; the rest wait in `all` for a move or a switch.
+  let all: EngineEvent[] = [];
+  const inView = (): EngineEvent[] => {
+    const { activeStart, activeEnd } = calendar.view;
+    const from = activeStart.getTime();
+    const to = activeEnd.getTime();
+    return all.filter((e) => e.start.getTime() < to && (e.end.getTime() > from || e.start.getTime() >= from));
+  };
+  const input = (e: EngineEvent): EventInput => ({
+    start: e.start,
+    end: e.end,
+    classNames: e.cls,
+    extendedProps: { content: e.content, source: e.source },
+  });
+  /** Brings the bars held to those of the period on show, touching only what changed. */
+  const sync = () => {
+    const events = inView();
+    // Bars whose source and look are unchanged stay; a few new ones are added one by one
+    // (a booking adds one bar to hundreds), many (a new period) replace every bar at once.
+    const fresh = events.filter((e) => drawn.get(e.source)?.key !== e.key);
+    const next = new Map<unknown, DrawnBar>();
+    if (fresh.length > PIECEMEAL_LIMIT) {
+      for (const source of calendar.getEventSources()) source.remove();
+      for (const bar of calendar.getEvents()) bar.remove();
+      calendar.addEventSource(events.map(input));
+      const keys = new Map(events.map((e) => [e.source, e.key]));
+      for (const bar of calendar.getEvents()) {
+        const source = (bar.extendedProps as { source?: unknown }).source;
+        next.set(source, { key: keys.get(source) ?? '', api: bar });
+      }
+    } else {
+      const wanted = new Map(events.map((e) => [e.source, e.key]));
+      for (const [source, bar] of drawn) {
+        if (wanted.get(source) === bar.key) next.set(source, bar);
+        else bar.api.remove();
+      }
+      for (const e of fresh) {
+        const api = calendar.addEvent(input(e));
+        if (api) next.set(e.source, { key: e.key, api });
+      }
+    }
+    drawn = next;
+  };
+
   return {
     setMode(mode) {
-      calendar.changeView(VIEWS[mode]);
+      calendar.batchRendering(() => {
+        calendar.changeView(VIEWS[mode]);
+        sync();
+      });
     },
     goTo(date) {
-      calendar.gotoDate(date);
+      calendar.batchRendering(() => {
+        calendar.gotoDate(date);
+        sync();
+      });
     },
     draw(events) {
-      // Bars whose source and look are unchanged stay; a few new ones are added one by one
-      // (a booking adds one bar to hundreds), many (a new load) replace every bar at once.
-      const fresh = events.filter((e) => drawn.get(e.source)?.key !== e.key);
-      const input = (e: EngineEvent): EventInput => ({
-        start: e.start,
-        end: e.end,
-        classNames: e.cls,
-        extendedProps: { content: e.content, source: e.source },
-      });
-      calendar.batchRendering(() => {
-        const next = new Map<unknown, DrawnBar>();
-        if (fresh.length > PIECEMEAL_LIMIT) {
-          for (const source of calendar.getEventSources()) source.remove();
-          for (const bar of calendar.getEvents()) bar.remove();
-          calendar.addEventSource(events.map(input));
-          const keys = new Map(events.map((e) => [e.source, e.key]));
-          for (const bar of calendar.getEvents()) {
-            const source = (bar.extendedProps as { source?: unknown }).source;
-            next.set(source, { key: keys.get(source) ?? '', api: bar });
-          }
-        } else {
-          const wanted = new Set(events.map((e) => e.source));
-          for (const [source, bar] of drawn) if (!wanted.has(source) || fresh.some((e) => e.source === source)) bar.api.remove();
-          for (const e of events) {
-            const kept = drawn.get(e.source);
-            if (kept && kept.key === e.key) next.set(e.source, kept);
-          }
-          for (const e of fresh) {
-            const api = calendar.addEvent(input(e));
-            if (api) next.set(e.source, { key: e.key, api });
-          }
-        }
-        drawn = next;
-      });
+      all = events;
+      calendar.batchRendering(sync);
       scrollTop();
     },
     select(date) {
@@ -187,6 +217,7 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
       calendar.updateSize();
     },
     destroy() {
+      readers.disconnect();
       calendar.destroy();
     },
   };
