@@ -1,14 +1,9 @@
 import { define } from '../../toolkit/core/registry';
 import { Container, type ContainerConfig } from '../../toolkit/core/Container';
+import { whenIdle } from '../../toolkit/core/idle';
 import { first } from '../../toolkit/core/query';
 import { create } from '../../toolkit/core/registry';
 import { loadScreens } from '../loadScreens';
-
-/** Runs `fn` once the browser has nothing else to do (soon, where it cannot tell). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 200);
-}
 
 /** Makes the main screen ahead of its first slide; the slide reuses it. */
 function prebuildMainScreen(): void {
@@ -52,7 +47,7 @@ export class Login extends Container {
     // (out of the page) when the browser is idle, so that a login only has to slide it in.
     this.once('show', () => {
       loadScreens().then(
-        () => whenIdle(prebuildMainScreen),
+        () => whenIdle(prebuildMainScreen, 2000, 200),
         (error: unknown) => console.warn('The main screens will load on login:', error),
       );
     });

@@ -1,17 +1,12 @@
 import './signup.css';
 import { Container, type ContainerConfig } from '../../toolkit/core/Container';
+import { whenIdle } from '../../toolkit/core/idle';
 import { viewport } from '../../toolkit/app/Viewport';
 import { first } from '../../toolkit/core/query';
 import { create, define } from '../../toolkit/core/registry';
 
 /** How long after the role choice's first frame the forms start to be made. */
 const PREPARE_DELAY_MS = 300;
-
-/** Runs `task` when the page is idle (or soon, where the browser cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 1000 });
-  else setTimeout(task, 50);
-}
 
 /** The four roles: tile text and the form it opens, in reading order (2 by 2). */
 const ROLES = [

@@ -5,6 +5,7 @@ import type { Model } from '../data/Model';
 import type { Store } from '../data/Store';
 import { getStore } from '../data/StoreManager';
 import { formatDate } from '../date/DateFormat';
+import { idleAfterFrames } from '../core/idle';
 import { track } from '../widgets/loading';
 import { createIcon } from '../widgets/icons';
 import { addPeriod, ordinal, periodOf, type Period } from './periods';
@@ -81,6 +82,8 @@ export class CalendarView extends Component<CalendarViewConfig> {
   #next: HTMLButtonElement | undefined;
   #body: HTMLElement | undefined;
   #unbindStore: (() => void) | undefined;
+  /** Ends the wait for idle time before the engine is built (set while it waits). */
+  #buildNow: (() => void) | undefined;
 
   constructor(config: CalendarViewConfig = {}) {
     super(config);
@@ -114,6 +117,7 @@ export class CalendarView extends Component<CalendarViewConfig> {
     this.el.append(header, body);
     this.#updateHeader();
     this.#ready = track(this.#build());
+    this.once('show', () => this.#buildNow?.());
     // From the start of a load of the entries until the redraw that shows them, the body says it waits.
     this.#unbindStore = this.getStore()?.on('beforeload', () => this.#setBusy(true));
   }
@@ -136,10 +140,34 @@ export class CalendarView extends Component<CalendarViewConfig> {
     return button;
   }
 
+  /**
+   * Waits until the frames under way are painted and the browser is idle, or until the
+   * calendar is shown, whichever comes first: the engine's chunk runs for a long while, and
+   * so does building it.
+   */
+  #idleOrShown(): Promise<void> {
+    if (!this.isHidden() && this.el.isConnected && this.el.offsetParent !== null) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        this.#buildNow = undefined;
+        resolve();
+      };
+      this.#buildNow = done;
+      void idleAfterFrames(2, 2000).then(done);
+    });
+  }
+
+  /**
+   * Loads the engine's chunk and builds the engine, each in idle time of its own, unless the
+   * calendar is shown first: a booking tab is made along with the main screen, and neither
+   * step may hold up that screen's first frames.
+   */
   async #build(): Promise<void> {
     let module: typeof import('./engine');
     try {
+      await this.#idleOrShown();
       module = await engineModule();
+      await this.#idleOrShown();
     } catch (error) {
       loadEngine = undefined;
       console.error('The calendar could not be loaded:', error);

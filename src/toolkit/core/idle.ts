@@ -1,0 +1,21 @@
+/**
+ * Runs `task` once the browser has nothing else to do, at the latest after `timeoutMs`; where
+ * the browser cannot tell (no `requestIdleCallback`), after `fallbackMs`.
+ */
+export function whenIdle(task: () => void, timeoutMs = 1000, fallbackMs = 50): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: timeoutMs });
+  else setTimeout(task, fallbackMs);
+}
+
+/** Resolves when the browser is next idle ({@link whenIdle}). */
+export function idle(timeoutMs?: number, fallbackMs?: number): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve, timeoutMs, fallbackMs));
+}
+
+/** Resolves after the next `frames` frames have been painted and the browser is then idle. */
+export async function idleAfterFrames(frames = 2, timeoutMs?: number): Promise<void> {
+  if (typeof requestAnimationFrame === 'function') {
+    for (let i = 0; i < frames; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  await idle(timeoutMs);
+}
