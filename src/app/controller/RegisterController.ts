@@ -4,16 +4,17 @@ import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Button } from '../../toolkit/widgets/Button';
 import type { ActionSheet } from '../../toolkit/widgets/ActionSheet';
-import { SMSOperation } from '../../platform/shell/sms';
 import { isRecord } from '../replyValues';
 import type { SignupForm } from '../view/SignupForm';
-import { PHONE_PATTERN, badInput, formOf, textOf } from '../register/formValues';
 import type { StepContext } from '../register/handlers';
 
-/** The sign-up logic, loaded with the screens that use it (already there when they show). */
-const signup = () => import('../register/handlers');
+type Steps = typeof import('../register/handlers');
 
-type Steps = Awaited<ReturnType<typeof signup>>;
+/** The sign-up logic once loaded. */
+let loadedSteps: Steps | undefined;
+
+/** The sign-up logic, loaded with the screens that use it (already there when they show). */
+const signup = (): Promise<Steps> => import('../register/handlers').then((steps) => (loadedSteps = steps));
 
 /** Seconds before a check code may be asked for again. */
 const RESEND_SECONDS = 60;
@@ -87,16 +88,10 @@ export class RegisterController extends Controller implements StepContext {
   }
 
   /** Asks the SMS service for a code to the form's number and starts the resend countdown. */
-  onGetCheckCodeBtnTap(button: Button): void {
-    const form = formOf(button);
-    if (!form) return;
-    const phone = textOf(form, 'phoneNumber');
-    if (!PHONE_PATTERN.test(phone)) {
-      badInput('请输入正确的手机号，11位数字');
-      return;
-    }
-    SMSOperation.getVerificationCode(phone, () => undefined, () => MessageBox.alert('提示', '发送失败，请稍后再试'));
-    this.timeCountDown(RESEND_SECONDS, form);
+  async onGetCheckCodeBtnTap(button: Button): Promise<void> {
+    // The button answers in the tap's own task once the logic is there (it is, by the time a form shows).
+    const form = (loadedSteps ?? (await signup())).askCheckCode(button);
+    if (form) this.timeCountDown(RESEND_SECONDS, form);
   }
 
   /** One tick of the resend countdown on the form's check-code button. */
@@ -132,7 +127,7 @@ export class RegisterController extends Controller implements StepContext {
   }
 
   async #forward(button: Button, step: Steps['userStep']): Promise<void> {
-    const form = formOf(button);
+    const form = (await signup()).formOf(button);
     const phase = Number((button.config as { phase?: unknown }).phase);
     if (form) await step(this, form, phase, button);
   }

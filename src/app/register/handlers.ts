@@ -6,3 +6,5 @@ export { coachStep, clubStep, salesStep, userStep, type StepContext } from './st
 export { photoSetup } from './photoSetup';
 export { changeProvince, CLUB_ADDRESS, USER_ADDRESS } from './signupMap';
 export { setUploadToken } from '../../services/uploadImage';
+export { formOf } from './formValues';
+export { askCheckCode } from './checkCode';

@@ -3,7 +3,6 @@ import { Container, type ContainerConfig } from '../core/Container';
 import { create, define } from '../core/registry';
 import { first } from '../core/query';
 import { afterTransition, animations } from '../core/animation';
-import { followKeyboard } from './keyboard';
 
 export interface MenuOptions {
   side: 'right';
@@ -23,6 +22,7 @@ export class Viewport extends Container<ContainerConfig> {
   #open = false;
   #closings = 0;
   #stopFollowingKeyboard: (() => void) | undefined;
+  #keyboardWatch: (() => void) | undefined;
 
   constructor(config: ContainerConfig = {}) {
     super({ ...config, layout: 'card', cls: 'x-viewport' });
@@ -40,9 +40,12 @@ export class Viewport extends Container<ContainerConfig> {
     if (!item.el.hasAttribute('role') && !item.el.querySelector('[role="main"]')) item.el.setAttribute('role', 'main');
   }
 
-  /** Puts the root screen into the page, following the on-screen keyboard from then on. */
+  /**
+   * Puts the root screen into the page, following the on-screen keyboard from the first
+   * focus on (its code loads then: no keyboard opens before a field has the focus).
+   */
   mount(parent: HTMLElement = document.body): void {
-    this.#stopFollowingKeyboard ??= followKeyboard();
+    this.#watchForKeyboard();
     if (!this.#menuLayer) void this.el;
     if (this.#menuLayer && !this.#menuLayer.isConnected) parent.append(this.#menuLayer);
     if (!this.el.isConnected) parent.append(this.el);
@@ -150,7 +153,23 @@ export class Viewport extends Container<ContainerConfig> {
     return this.#mask !== undefined && !this.#mask.isHidden();
   }
 
+  #watchForKeyboard(): void {
+    if (this.#keyboardWatch || this.#stopFollowingKeyboard) return;
+    const start = () => {
+      this.#keyboardWatch?.();
+      import('./keyboard').then(
+        ({ followKeyboard }) => {
+          if (!this.destroyed) this.#stopFollowingKeyboard ??= followKeyboard();
+        },
+        (error: unknown) => console.warn('The keyboard will not be followed:', error),
+      );
+    };
+    document.addEventListener('focusin', start, { capture: true });
+    this.#keyboardWatch = () => document.removeEventListener('focusin', start, { capture: true });
+  }
+
   override destroy(): void {
+    this.#keyboardWatch?.();
     this.#stopFollowingKeyboard?.();
     this.#mask?.destroy();
     this.#menuLayer?.remove();
