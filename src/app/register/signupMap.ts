@@ -4,7 +4,7 @@ import type { Field } from '../../toolkit/form/Field';
 import type { SelectField } from '../../toolkit/form/SelectField';
 import { loadMapService } from '../../platform/map/index';
 import type { AddressResult, bmapUtil } from '../../services/bmapUtil';
-import { PROVINCES } from '../store/ProvinceStore';
+import { PROVINCES } from './provinces';
 
 /** The item ids of one form's address fields, looked up across the app. */
 export interface AddressFieldIds {

@@ -1,5 +1,6 @@
 import { define } from '../../toolkit/core/registry';
 import { SignupForm, type SignupFormConfig } from './SignupForm';
+import { fillProvinceStore } from '../register/provinces';
 import { checkCodeButton, codeField, column, gallery, passwordField, phoneField, photoSheet, stepCard, textArea, textField } from './signupParts';
 
 /** The club's sign-up: five cards. */
@@ -46,6 +47,7 @@ export class RegisterClub extends SignupForm {
   }
 
   protected override initialize(): void {
+    fillProvinceStore();
     super.initialize();
     this.bindSheet('action1', 'moreImageBtn', ['takePhotoBtn', 'takeFromAlbumBtn', 'cancelCapture']);
   }

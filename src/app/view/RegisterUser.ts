@@ -1,5 +1,6 @@
 import { define } from '../../toolkit/core/registry';
 import { SignupForm, type SignupFormConfig } from './SignupForm';
+import { fillProvinceStore } from '../register/provinces';
 import {
   checkBoxes, checkCodeButton, codeField, column, passwordField, phoneField, photoSheet, portrait, stepCard, textArea, textField,
 } from './signupParts';
@@ -43,6 +44,7 @@ export class RegisterUser extends SignupForm {
   }
 
   protected override initialize(): void {
+    fillProvinceStore();
     super.initialize();
     // The portrait's tap is the controller's; the sheet's buttons close it here.
     this.hideSheetOnTap('photoActionSheet', ['takePhotoBtn', 'selectFromAlbumBtn', 'cancelCaptureImg']);
