@@ -146,7 +146,8 @@ export class CalendarView extends Component<CalendarViewConfig> {
    * so does building it.
    */
   #idleOrShown(): Promise<void> {
-    if (!this.isHidden() && this.el.isConnected && this.el.offsetParent !== null) return Promise.resolve();
+    // A card out of view keeps its place in the layout, hidden, so `offsetParent` cannot tell.
+    if (this.el.isConnected && !this.el.closest('[hidden]')) return Promise.resolve();
     return new Promise<void>((resolve) => {
       const done = () => {
         this.#buildNow = undefined;
@@ -158,7 +159,7 @@ export class CalendarView extends Component<CalendarViewConfig> {
   }
 
   /**
-   * Loads the engine's chunk and builds the engine, each in idle time of its own, unless the
+   * Loads the engine's chunk, readies it and builds the engine, each in idle time of its own, unless the
    * calendar is shown first: a booking tab is made along with the main screen, and neither
    * step may hold up that screen's first frames.
    */
@@ -167,6 +168,8 @@ export class CalendarView extends Component<CalendarViewConfig> {
     try {
       await this.#idleOrShown();
       module = await engineModule();
+      await this.#idleOrShown();
+      module.warmUp();
       await this.#idleOrShown();
     } catch (error) {
       loadEngine = undefined;

@@ -82,6 +82,16 @@ function keepReadyForReaders(el: HTMLElement): MutationObserver {
   return observer;
 }
 
+/**
+ * Readies the browser's number and date formatting for the engine's locale. Their first use
+ * in a page loads locale data, a long step of its own; done beforehand (in idle time), it
+ * is not part of building the engine.
+ */
+export function warmUp(): void {
+  new Intl.NumberFormat('en').format(1);
+  new Intl.DateTimeFormat('en', { weekday: 'short', month: 'numeric', day: 'numeric', hour: 'numeric', minute: '2-digit' }).format(new Date());
+}
+
 /** Builds FullCalendar in `el`, drawn once with no bars. */
 export function createEngine(el: HTMLElement, options: EngineOptions): CalendarEngine {
   let selected = options.date;
