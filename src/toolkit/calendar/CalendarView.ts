@@ -159,9 +159,9 @@ export class CalendarView extends Component<CalendarViewConfig> {
   }
 
   /**
-   * Loads the engine's chunk, readies it and builds the engine, each in idle time of its own, unless the
-   * calendar is shown first: a booking tab is made along with the main screen, and neither
-   * step may hold up that screen's first frames.
+   * Loads the engine's chunk, readies it and builds the engine, each in idle time of its
+   * own, unless the calendar is shown first: a booking tab is made along with the main
+   * screen, and none of these steps may hold up that screen's first frames.
    */
   async #build(): Promise<void> {
     let module: typeof import('./engine');

@@ -72,9 +72,9 @@ function readyForReaders(el: HTMLElement): void {
 
 /**
  * Runs {@link readyForReaders} once after each render of the engine. The engine measures its
- * bars while it renders; an attribute written in its own mount hooks would make every one of
- * those measurements lay the page out again (six times for a month), so this waits until the
- * render is done, still before the frame is painted.
+ * bars while it renders; attributes written from its mount hooks would land between those
+ * measurements and invalidate the layout each reads, so this waits until the render is done
+ * (still before the frame is painted).
  */
 function keepReadyForReaders(el: HTMLElement): MutationObserver {
   const observer = new MutationObserver(() => readyForReaders(el));
