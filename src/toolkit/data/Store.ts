@@ -4,7 +4,7 @@ import { request } from './request';
 import { registerStore } from './StoreManager';
 import { StoreGroups, type StoreGroup } from './StoreGroups';
 
-export type { StoreGroup } from './StoreGroups';
+export type { StoreGroup, GroupPlace, StoreGroups } from './StoreGroups';
 
 export interface StoreConfig {
   storeId: string;
@@ -134,19 +134,9 @@ export class Store extends Observable {
     return passes;
   }
 
-  readonly #isShown = (index: number): boolean => !this.#passes || this.#passes[index] === 1;
-
   /** The filter changed: the groups hear of the rows that came or went, and the lists repaint. */
   #refiltered(passes: Uint8Array | undefined): void {
-    const groups = this.#groups;
-    if (groups) {
-      const before = this.#passes;
-      for (let i = 0; i < this.#rows.length; i++) {
-        const was = before ? before[i] : 1;
-        const is = passes ? passes[i] : 1;
-        if (was !== is) groups.changed(i);
-      }
-    }
+    this.#groups?.refilter(passes);
     this.#passes = passes;
     this.#visible = undefined;
     this.fire('refresh', this);
@@ -210,7 +200,20 @@ export class Store extends Observable {
   getGroups(): readonly StoreGroup[] {
     const field = this.config.groupField;
     if (!field) return [{ name: '', children: this.getData() }];
-    this.#groups ??= new StoreGroups(this.#rows, field, this.#isShown);
-    return this.#groups.shown(this.#isShown);
+    return this.#groupIndex(field).shown();
+  }
+
+  /**
+   * The groups with what finds a place among them (see `StoreGroups`), for lists that show
+   * only the headers and rows in view; undefined for a store without a group field.
+   */
+  getGroupIndex(): StoreGroups | undefined {
+    const field = this.config.groupField;
+    return field ? this.#groupIndex(field) : undefined;
+  }
+
+  #groupIndex(field: string): StoreGroups {
+    this.#groups ??= new StoreGroups(this.#rows, field, this.#passes);
+    return this.#groups;
   }
 }

@@ -3,11 +3,12 @@ import { html, type TemplateResult } from 'lit-html';
 import { Component, type ComponentConfig } from '../../core/Component';
 import { define } from '../../core/registry';
 import { DragTracker, type DragPoint } from '../../core/DragTracker';
-import { Model } from '../../data/Model';
+import type { Model } from '../../data/Model';
 import type { Store } from '../../data/Store';
 import { lookupStore } from '../../data/StoreManager';
-import { ListRows, entriesOf, type PlacedEntry } from './ListRows';
-import type { ListViewport, ListViewportOptions } from './ListViewport';
+import { ListRows, type PlacedEntry } from './ListRows';
+import { ArrayLayout, fixedLayoutOf, type ListLayout } from './ListLayout';
+import type { Viewport, ListViewportOptions } from './ListViewport';
 import { PullRefresh, type PullRefreshConfig } from './PullRefresh';
 import { showFirstLoad } from '../loadingIndicator';
 
@@ -47,10 +48,10 @@ export interface ListConfig extends ComponentConfig {
  * Makes the viewport that renders only the rows in view. It is installed by `./virtual`,
  * which loads with the screens that hold long lists; until then a list renders every row.
  */
-let viewportFactory: ((options: ListViewportOptions) => ListViewport) | undefined;
+let viewportFactory: ((options: ListViewportOptions) => Viewport) | undefined;
 
 /** Installs the viewport of virtual lists. */
-export function useListViewport(factory: (options: ListViewportOptions) => ListViewport): void {
+export function useListViewport(factory: (options: ListViewportOptions) => Viewport): void {
   viewportFactory = factory;
 }
 
@@ -92,7 +93,8 @@ export class List extends Component<ListConfig> {
   #empty: HTMLElement | undefined;
   #pull: PullRefresh | undefined;
   #tracker: DragTracker | undefined;
-  #viewport: ListViewport | undefined;
+  #viewport: Viewport | undefined;
+  #layout: ListLayout = new ArrayLayout(undefined, false, { rowHeight: 0, headerHeight: 0 });
   #entriesStale = true;
   #selected: Model | undefined;
   #pressed: HTMLElement | undefined;
@@ -145,7 +147,8 @@ export class List extends Component<ListConfig> {
     if (virtual) {
       this.#viewport = viewportFactory?.({
         scroller,
-        sizeOf: (index) => this.#sizeOf(index),
+        sizeOf: (index) => this.#layout.sizeOf(index),
+        layout: () => this.#layout,
         onChange: () => this.#place(),
         fallbackHeight: FIRST_BATCH * this.#options.itemHeight,
         overscan: OVERSCAN,
@@ -223,15 +226,14 @@ export class List extends Component<ListConfig> {
 
   #buildEntries(): void {
     this.#entriesStale = false;
-    const { entries, positions, rowCount } = entriesOf(this.getStore(), this.#options.grouped);
-    this.#rows?.setEntries(entries, positions, rowCount);
+    const { itemHeight, headerHeight, grouped } = this.#options;
+    const sizes = { rowHeight: itemHeight, headerHeight };
+    // Rows of fixed heights are read from the store as they come into view; measured rows
+    // need every entry at hand for their estimates.
+    const store = this.getStore();
+    this.#layout = this.config.flow ? new ArrayLayout(store, grouped, sizes) : fixedLayoutOf(store, grouped, sizes);
+    this.#rows?.setLayout(this.#layout);
     this.#viewport?.forgetSizes();
-  }
-
-  #sizeOf(index: number): number {
-    const entry = this.#rows?.entries[index];
-    const { itemHeight, headerHeight } = this.#options;
-    return entry === undefined || entry instanceof Model ? itemHeight : headerHeight;
   }
 
   /** Paints the rows in view; `remeasure` reads the viewport's size first. */
@@ -239,7 +241,7 @@ export class List extends Component<ListConfig> {
     const rows = this.#rows;
     if (!rows) return;
     if (this.#entriesStale || !this.#store) this.#buildEntries();
-    const count = rows.entries.length;
+    const count = this.#layout.count;
     const empty = this.#empty;
     if (empty) {
       const { emptyText } = this.#options;
@@ -263,8 +265,8 @@ export class List extends Component<ListConfig> {
     }
     const placed: PlacedEntry[] = [];
     let start = 0;
-    for (let index = 0; index < rows.entries.length; index++) {
-      const size = this.#sizeOf(index);
+    for (let index = 0; index < this.#layout.count; index++) {
+      const size = this.#layout.sizeOf(index);
       placed.push({ index, start, size });
       start += size;
     }

@@ -1,6 +1,7 @@
 import { render, type TemplateResult } from 'lit-html';
 import { Model } from '../../data/Model';
-import type { Store, StoreGroup } from '../../data/Store';
+import type { StoreGroup } from '../../data/Store';
+import type { ListLayout } from './ListLayout';
 
 /** A group's header as a row of its own: the group itself. */
 export type GroupHeading = StoreGroup;
@@ -36,30 +37,6 @@ interface Slot {
 /** How many spare row elements are kept for reuse once they scrolled out of view. */
 const POOL_LIMIT = 40;
 
-/** A store's rows on show as entries: flat, or each group under its header. */
-export function entriesOf(store: Store | undefined, grouped: boolean): { entries: ListEntry[]; positions: Int32Array | undefined; rowCount: number } {
-  if (!store) return { entries: [], positions: undefined, rowCount: 0 };
-  if (!(grouped && store.isGrouped())) {
-    const data = store.getData();
-    return { entries: data, positions: undefined, rowCount: data.length };
-  }
-  const groups = store.getGroups();
-  let rowCount = 0;
-  for (const group of groups) rowCount += group.children.length;
-  const entries: ListEntry[] = [];
-  const positions = new Int32Array(rowCount + groups.length);
-  let position = 0;
-  for (const group of groups) {
-    positions[entries.length] = -1;
-    entries.push(group);
-    for (const row of group.children) {
-      positions[entries.length] = position++;
-      entries.push(row);
-    }
-  }
-  return { entries, positions, rowCount };
-}
-
 function keyOf(entry: ListEntry): Model | string {
   return entry instanceof Model ? entry : `group:${entry.name}`;
 }
@@ -74,10 +51,7 @@ function keyOf(entry: ListEntry): Model | string {
 export class ListRows {
   readonly el: HTMLElement;
   readonly #options: ListRowsOptions;
-  #entries: readonly ListEntry[] = [];
-  /** Place among the store rows of each entry, where headers stand between them. */
-  #positions: Int32Array | undefined;
-  #rowCount = 0;
+  #layout: ListLayout | undefined;
   #version = 0;
   #total = -1;
   #selected: Model | undefined;
@@ -93,15 +67,13 @@ export class ListRows {
   }
 
   /** The entries in order; the rows already on show are filled again at their next placing. */
-  setEntries(entries: readonly ListEntry[], positions: Int32Array | undefined, rowCount: number): void {
-    this.#entries = entries;
-    this.#positions = positions;
-    this.#rowCount = rowCount;
+  setLayout(layout: ListLayout): void {
+    this.#layout = layout;
     this.#version += 1;
   }
 
-  get entries(): readonly ListEntry[] {
-    return this.#entries;
+  #entryAt(index: number): ListEntry | undefined {
+    return this.#layout?.entryAt(index);
   }
 
   /** Shows exactly the entries `placed` (in index order), in content `total` pixels high. */
@@ -111,8 +83,10 @@ export class ListRows {
       this.el.style.height = `${total}px`;
     }
     const next = new Map<Model | string, HTMLElement>();
+    const entries: (ListEntry | undefined)[] = [];
     for (const item of placed) {
-      const entry = this.#entries[item.index];
+      const entry = this.#entryAt(item.index);
+      entries.push(entry);
       if (!entry) continue;
       const key = keyOf(entry);
       const el = this.#rendered.get(key);
@@ -121,26 +95,33 @@ export class ListRows {
         this.#rendered.delete(key);
       }
     }
-    // What is left scrolled out of view (or left the store): spare elements.
-    for (const el of this.#rendered.values()) {
-      el.remove();
-      const pool = el.classList.contains('x-list-header') ? this.#pool.heading : this.#pool.row;
-      if (pool.length < POOL_LIMIT) pool.push(el);
-    }
+    // What is left scrolled out of view (or left the store) is filled again where it stands
+    // for the entries that came, so that a new set of rows moves no element in the page.
+    const spare = { row: [] as HTMLElement[], heading: [] as HTMLElement[] };
+    for (const el of this.#rendered.values()) (el.classList.contains('x-list-header') ? spare.heading : spare.row).push(el);
+    const taken = { row: 0, heading: 0 };
     let previous: Element | null = null;
-    for (const item of placed) {
-      const entry = this.#entries[item.index];
-      if (!entry) continue;
+    placed.forEach((item, i) => {
+      const entry = entries[i];
+      if (!entry) return;
       const key = keyOf(entry);
       let el = next.get(key);
       if (!el) {
-        el = this.#take(entry);
+        const kind = entry instanceof Model ? 'row' : 'heading';
+        el = spare[kind][taken[kind]++] ?? this.#take(entry);
         next.set(key, el);
       }
       this.#update(el, entry, item);
       const expected: ChildNode | null = previous ? previous.nextSibling : this.el.firstChild;
       if (expected !== el) this.el.insertBefore(el, expected);
       previous = el;
+    });
+    for (const kind of ['row', 'heading'] as const) {
+      const pool = this.#pool[kind];
+      for (const el of spare[kind].slice(taken[kind])) {
+        el.remove();
+        if (pool.length < POOL_LIMIT) pool.push(el);
+      }
     }
     this.#rendered = next;
   }
@@ -188,8 +169,8 @@ export class ListRows {
   }
 
   #setPosition(el: HTMLElement, index: number): void {
-    const position = this.#positions ? (this.#positions[index] ?? index) : index;
-    el.setAttribute('aria-setsize', String(this.#rowCount));
+    const position = this.#layout?.positionOf(index) ?? index;
+    el.setAttribute('aria-setsize', String(this.#layout?.rowCount ?? 0));
     el.setAttribute('aria-posinset', String(position + 1));
   }
 
@@ -223,7 +204,7 @@ export class ListRows {
   elementsOf(placed: readonly PlacedEntry[]): HTMLElement[] {
     const out: HTMLElement[] = [];
     for (const item of placed) {
-      const entry = this.#entries[item.index];
+      const entry = this.#entryAt(item.index);
       const el = entry ? this.#rendered.get(keyOf(entry)) : undefined;
       if (el) out.push(el);
     }

@@ -1,6 +1,24 @@
 import { Virtualizer, elementScroll, observeElementOffset, type Rect, type VirtualizerOptions } from '@tanstack/virtual-core';
 import { measure } from '../../core/measure';
 import type { PlacedEntry } from './ListRows';
+import type { ListLayout } from './ListLayout';
+
+/** Which of a list's entries are in view, and where they stand. */
+export interface Viewport {
+  /** Takes the new number of entries (and, with `remeasure`, the viewport's size again). */
+  update(count: number, remeasure: boolean): void;
+  /** The entries to show, in index order. */
+  placed(): readonly PlacedEntry[];
+  /** Height of all entries together. */
+  total(): number;
+  /** Measures the row elements of a list whose rows take their content's height. */
+  measureRows(elements: readonly HTMLElement[]): void;
+  /** Forgets measured heights (the entries were replaced). */
+  forgetSizes(): void;
+  /** Scrolls back to the first entry; the next `placed` already answers for the top. */
+  scrollToTop(): void;
+  destroy(): void;
+}
 
 /** What a viewport works from. */
 export interface ListViewportOptions {
@@ -8,6 +26,8 @@ export interface ListViewportOptions {
   scroller: HTMLElement;
   /** Height of the entry at `index`; the same index always has the same height until the next `update`. */
   sizeOf: (index: number) => number;
+  /** The entries and their places, for lists whose entries all have fixed heights. */
+  layout: () => ListLayout;
   /** The entries in view changed by a scroll or a resize; not called from `update`. */
   onChange: () => void;
   /** Height assumed while the scroller measures none (hidden, or a DOM without layout). */
@@ -26,7 +46,7 @@ export interface ListViewportOptions {
  * on TanStack's virtualizer. The size is taken through the toolkit's `measure`, once at start,
  * on a resize and when asked, never while rows are written.
  */
-export class ListViewport {
+export class ListViewport implements Viewport {
   readonly #options: ListViewportOptions;
   readonly #virtualizer: Virtualizer<HTMLElement, HTMLElement>;
   readonly #unmount: () => void;
