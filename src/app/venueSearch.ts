@@ -9,8 +9,23 @@ const MIN_TERM_LENGTH = 2;
 
 const SPECIAL = /[.*+?^${}()|[\]\\/-]/g;
 
-/** A term as a case-insensitive pattern; one that is no valid pattern is taken literally. */
-function termPattern(term: string): RegExp {
+/** Characters that make a term more than the plain text it is. */
+const PATTERN_SYNTAX = /[\\^$.*+?()[\]{}|]/;
+
+/** A term's test of a name. */
+interface TermTest {
+  test(name: string): boolean;
+}
+
+/**
+ * A term as a case-insensitive pattern; one that is no valid pattern is taken literally.
+ * Plain text without letters that have a case (Chinese, digits) is looked for as it is,
+ * which finds the same names as the pattern, faster.
+ */
+function termPattern(term: string): TermTest {
+  if (!PATTERN_SYNTAX.test(term) && term.toLowerCase() === term && term.toUpperCase() === term) {
+    return { test: (name) => name.includes(term) };
+  }
   try {
     return new RegExp(term, 'i');
   } catch {
@@ -35,10 +50,15 @@ export function compileVenueSearch(text: string): ((name: unknown) => boolean) |
     .filter((piece) => piece.length >= MIN_TERM_LENGTH)
     .map(termPattern);
   if (patterns.length === 0) return () => false;
+  const [only] = patterns;
+  if (patterns.length === 1 && only) {
+    // One term, the usual search: one match per name and nothing else.
+    return (name) => (typeof name === 'string' ? name !== '' && only.test(name) : name !== undefined && name !== null && only.test(String(name)));
+  }
   return (name) => {
     if (name === undefined || name === null || name === '') return false;
     const value = typeof name === 'string' ? name : String(name);
-    for (const pattern of patterns) if (!pattern.test(value)) return false;
+    for (let i = 0; i < patterns.length; i++) if (!(patterns[i] as TermTest).test(value)) return false;
     return true;
   };
 }

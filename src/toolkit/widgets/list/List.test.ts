@@ -325,6 +325,56 @@ describe('List groups', () => {
     expect([...list.el.querySelectorAll('.x-list-header')].map((h) => h.textContent)).toEqual(['B', '<b>C</b>']);
   });
 
+  describe('in a long list, placed from the group counts', () => {
+    const HEADER = 30;
+    // Groups of one to four rows, as venue names are mostly unique with a few chains.
+    const store = () => makeStore(names(3000, (i) => `G${Math.floor(i / (1 + ((i >> 2) % 4)))}`), { groupField: 'group' });
+    /** Every entry on show worked out from the groups: its text, offset and row position. */
+    const expected = (s: Store) => {
+      const out: Array<{ text: string; start: number; position?: number }> = [];
+      let start = 0;
+      let position = 0;
+      for (const group of s.getGroups()) {
+        out.push({ text: `[${group.name}]`, start });
+        start += HEADER;
+        for (const row of group.children) {
+          out.push({ text: String(row.get('name')), start, position: ++position });
+          start += ROW;
+        }
+      }
+      return { entries: out, total: start };
+    };
+    const shown = (list: List) =>
+      [...list.el.querySelectorAll<HTMLElement>('.x-list-header, [role=option]')].map((e) => {
+        const header = e.classList.contains('x-list-header');
+        const position = header ? undefined : Number(e.getAttribute('aria-posinset'));
+        return { text: header ? `[${e.textContent}]` : (e.textContent ?? ''), start: offsetOf(e), ...(header ? {} : { position }) };
+      });
+
+    it.each<[string, ((r: Model) => boolean) | null, number]>([
+      ['unfiltered, at the top', null, 0],
+      ['unfiltered, far down', null, 61_234],
+      ['narrowed to one row in seven, in the middle', (r) => Number(String(r.get('name')).slice(4)) % 7 === 0, 9_000],
+      ['narrowed to a few rows near the end', (r) => Number(String(r.get('name')).slice(4)) > 2990, 0],
+      ['narrowed to nothing', () => false, 0],
+    ])('%s', (_name, filter, top) => {
+      const s = store();
+      const list = makeList({ store: s, grouped: true, headerHeight: HEADER, scrollToTopOnRefresh: false });
+      if (filter) s.filterBy(filter);
+      scrollTo(list, top);
+      const { entries, total } = expected(s);
+      const onShow = shown(list);
+      const inView = entries.filter((e, i) => e.start < top + 10 * ROW && (entries[i + 1]?.start ?? total) > top);
+      // Every entry in view is on show, each at its own offset and position, in order.
+      expect(onShow).toEqual(expect.arrayContaining(inView));
+      for (const entry of onShow) expect(entries).toContainEqual(entry);
+      expect(onShow.map((e) => e.start)).toEqual([...onShow.map((e) => e.start)].sort((a, b) => a - b));
+      expect(onShow.length).toBeLessThan(40);
+      expect(list.el.querySelector<HTMLElement>('.x-list-rows')?.style.height).toBe(`${total}px`);
+      expect(rows(list)[0]?.getAttribute('aria-setsize') ?? String(s.getCount())).toBe(String(s.getCount()));
+    });
+  });
+
   it('reports the index of a tapped row among the store rows, not among the entries', () => {
     const store = grouped();
     const list = makeList({ store, grouped: true });
