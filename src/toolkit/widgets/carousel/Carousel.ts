@@ -8,6 +8,7 @@ import { animations } from '../../core/animation';
 import { DragTracker } from '../../core/DragTracker';
 import { pageOf, windowAround, type CarouselPage } from './CarouselPages';
 import { renderIndicator } from './indicator';
+import { pageIndexOf, stepPage } from './pageSteps';
 
 /** What a carousel is configured with; its body items are its pages. */
 export interface CarouselConfig extends ContainerConfig {
@@ -375,12 +376,7 @@ export class Carousel extends Container<CarouselConfig> {
    */
   override setActiveItem(target: Component | number): Component | undefined {
     void this.el;
-    let index = typeof target === 'number' ? target : this.indexOf(target);
-    if (index < 0 && target instanceof Component) {
-      this.add(target);
-      index = this.indexOf(target);
-    }
-    const page = this.#pages[index];
+    const page = this.#pages[pageIndexOf(this, target)];
     if (!page) return undefined;
     const item = this.#made(page);
     if (page !== this.#active) this.#activate(page, true);
@@ -389,14 +385,12 @@ export class Carousel extends Container<CarouselConfig> {
 
   /** Shows the next page; on the last one nothing happens (there is no loop). */
   next(): Component | undefined {
-    const index = this.getActiveIndex();
-    return index >= 0 && index < this.pageCount() - 1 ? this.setActiveItem(index + 1) : undefined;
+    return stepPage(this, 1);
   }
 
   /** Shows the previous page; on the first one nothing happens. */
   previous(): Component | undefined {
-    const index = this.getActiveIndex();
-    return index > 0 ? this.setActiveItem(index - 1) : undefined;
+    return stepPage(this, -1);
   }
 
   #activate(page: CarouselPage, animate: boolean): void {

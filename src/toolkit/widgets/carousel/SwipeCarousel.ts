@@ -6,6 +6,7 @@ import { animations } from '../../core/animation';
 import { DragTracker } from '../../core/DragTracker';
 import type { CarouselConfig, CarouselDragInfo } from './Carousel';
 import { renderIndicator } from './indicator';
+import { pageIndexOf, stepPage } from './pageSteps';
 
 /** Duration of the move to a page once a drag has ended, or of a change from code. */
 const SLIDE_MS = 300;
@@ -122,23 +123,20 @@ export class SwipeCarousel extends Container<CarouselConfig> {
   /** Shows the page `target` (a page or its index; a component that is no page yet is added). */
   override setActiveItem(target: Component | number): Component | undefined {
     void this.el;
-    const item = typeof target === 'number' ? this.getAt(target) : target;
+    const item = this.getAt(pageIndexOf(this, target));
     if (!item) return undefined;
-    if (item.parent !== this) this.add(item);
     if (item !== this.#active) this.#activate(item, this.#active, true);
     return item;
   }
 
   /** Shows the next page; on the last one nothing happens (there is no loop). */
   next(): Component | undefined {
-    const index = this.getActiveIndex();
-    return index >= 0 && index < this.pageCount() - 1 ? this.setActiveItem(index + 1) : undefined;
+    return stepPage(this, 1);
   }
 
   /** Shows the previous page; on the first one nothing happens. */
   previous(): Component | undefined {
-    const index = this.getActiveIndex();
-    return index > 0 ? this.setActiveItem(index - 1) : undefined;
+    return stepPage(this, -1);
   }
 
   #pageSize(): number {
