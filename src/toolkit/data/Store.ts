@@ -2,7 +2,7 @@ import { Observable } from '../core/Observable';
 import { Model, type ModelClass } from './Model';
 import { request } from './request';
 import { registerStore } from './StoreManager';
-import { StoreGroups, type StoreGroup } from './StoreGroups';
+import type { StoreGroup, StoreGroups } from './StoreGroups';
 
 export type { StoreGroup, GroupPlace, StoreGroups } from './StoreGroups';
 
@@ -17,6 +17,14 @@ export interface StoreConfig {
   groupField?: string;
   /** Fixed rows, held from the start. */
   data?: Record<string, unknown>[];
+}
+
+/** Makes a store's groups; installed by `./groups`, which loads with the lists that show them. */
+let groupsFactory: ((rows: readonly Model[], field: string, passes: Uint8Array | undefined) => StoreGroups) | undefined;
+
+/** Installs what groups the rows of grouped stores. */
+export function useStoreGroups(factory: (rows: readonly Model[], field: string, passes: Uint8Array | undefined) => StoreGroups): void {
+  groupsFactory = factory;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -213,7 +221,10 @@ export class Store extends Observable {
   }
 
   #groupIndex(field: string): StoreGroups {
-    this.#groups ??= new StoreGroups(this.#rows, field, this.#passes);
+    if (!this.#groups) {
+      if (!groupsFactory) throw new Error(`Store "${this.storeId}" is grouped, but nothing groups rows yet; import 'toolkit/data/groups' first.`);
+      this.#groups = groupsFactory(this.#rows, field, this.#passes);
+    }
     return this.#groups;
   }
 }

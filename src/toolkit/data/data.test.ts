@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiUrl, request, toJson } from './request';
 import { Store } from './Store';
+import './groups';
 import { Model } from './Model';
 import { pointRequestsAt } from '../../test/page';
 

@@ -1,3 +1,4 @@
+import '../../data/groups';
 import { Model } from '../../data/Model';
 import type { Store, StoreGroups } from '../../data/Store';
 import type { ListEntry } from './ListRows';
