@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { bootApp, startServer, type TestServer } from '../../test/bootApp';
+import { bootApp, resetApp, startServer, type TestServer } from '../../test/bootApp';
 import { resetSettings } from '../../services/QuickUtils';
 import { viewport } from '../../toolkit/app/Viewport';
 import { first } from '../../toolkit/core/query';
@@ -114,6 +114,8 @@ export function signupSuite(options: { isDebug?: boolean } = {}): () => TestServ
     server = await startServer();
   });
   afterAll(() => server?.close());
+  // The role choice makes its forms in idle moments; taking the app down stops what is left.
+  afterAll(() => resetApp());
   beforeEach(() => {
     bootApp();
     freshSms();

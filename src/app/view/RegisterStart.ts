@@ -48,6 +48,7 @@ export class RegisterStart extends Container {
    * tile's tap only slides its form in. A form already made (a tile tapped early) is left.
    */
   #prepareForms(): void {
+    if (this.destroyed) return;
     const waiting = ROLES.map(([, form]) => form).filter((form) => !first(form));
     const next = (): void => {
       const form = waiting.shift();
