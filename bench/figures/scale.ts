@@ -33,8 +33,12 @@ interface ScreenCase {
 /** What the routes answer: the size of each path's reply and the tag it carries. */
 type Sizes = Map<string, { n: number; tag: string }>;
 
+/**
+ * Chooses a tab. With 20,000 markers on the map a frame can take seconds, so the click may wait
+ * long for the tab to hold still; this is set-up, not a timed tap.
+ */
 async function tab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name }).first().click();
+  await page.getByRole('tab', { name }).first().click({ timeout: 180_000 });
 }
 
 async function venueList(page: Page): Promise<void> {
