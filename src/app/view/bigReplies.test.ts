@@ -1,31 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootApp, startServer, type TestServer } from '../../test/bootApp';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { first } from '../../toolkit/core/query';
 import { getStore } from '../../toolkit/data/StoreManager';
-import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Carousel } from '../../toolkit/widgets/carousel/Carousel';
 import { findButton, findTab, tap, tick } from '../../toolkit/testing';
 import { viewport } from '../../toolkit/app/Viewport';
-import { chooseTab, elementOf, enterMainScreen, fakeRoutes, rowWith, squash, until } from './screenTesting';
+import { chooseTab, elementOf, enterMainScreen, fakeRoutes, rowWith, screenSuite, squash, until } from './screenTesting';
 
 /**
  * Screens given replies of ten thousand entries and more: each keeps in the page only what is
  * near what is on show, and makes the rest as the user comes near it.
  */
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+screenSuite();
 beforeEach(() => {
-  bootApp();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  MessageBox.reset();
 });
 
 const MANY = 10000;

@@ -1,4 +1,4 @@
-import { vi, type MockInstance } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { viewport } from '../../toolkit/app/Viewport';
 import type { Component } from '../../toolkit/core/Component';
 import { first } from '../../toolkit/core/query';
@@ -6,7 +6,33 @@ import { getStore } from '../../toolkit/data/StoreManager';
 import type { Carousel } from '../../toolkit/widgets/carousel/Carousel';
 import type { Image } from '../../toolkit/widgets/Image';
 import { findTab, tap, tick } from '../../toolkit/testing';
-import type { TestServer } from '../../test/bootApp';
+import { bootApp, startServer, type TestServer } from '../../test/bootApp';
+import { MessageBox } from '../../toolkit/feedback/MessageBox';
+
+/**
+ * The set-up screen tests share: the development server for the file, a freshly booted app
+ * before each test, and real timers, mocks and the message box put back after it. Returns the
+ * server, which starts before the tests.
+ */
+export function screenSuite(): () => TestServer {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    bootApp();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    MessageBox.reset();
+  });
+  return () => {
+    if (!server) throw new Error('The server starts before the tests.');
+    return server;
+  };
+}
 
 /** Waits, a real tick at a time, until `ready` holds; fails naming `what` after a while. */
 export async function until(ready: () => boolean, what: string): Promise<void> {

@@ -1,32 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootApp, startServer, type TestServer } from '../../test/bootApp';
+import { describe, expect, it, vi } from 'vitest';
 import { viewport } from '../../toolkit/app/Viewport';
 import { first, query } from '../../toolkit/core/query';
 import { create } from '../../toolkit/core/registry';
 import type { Container } from '../../toolkit/core/Container';
 import { getStore } from '../../toolkit/data/StoreManager';
-import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { List } from '../../toolkit/widgets/list/List';
 import { currentAlert, dismissAlert, findButton, findField, tap, tick, typeInto } from '../../toolkit/testing';
 import { phoneLine, type StadiumDetail } from './StadiumDetail';
 import {
-  chooseTab, elementOf, enterMainScreen, fakeRoutes, idOf, pictureSources, requestsTo, rowTexts, rowWith, until, watchRequests,
+  chooseTab, elementOf, enterMainScreen, fakeRoutes, idOf, pictureSources, requestsTo, rowTexts, rowWith, screenSuite, until,
+  watchRequests,
 } from './screenTesting';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  bootApp();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  MessageBox.reset();
-});
+const server = screenSuite();
 
 const venueNames = () => getStore('StadiumStore').getData().map((row) => row.get('stadiumName'));
 
@@ -147,7 +133,7 @@ describe('the venue details', () => {
     expect(list?.getSelection()).toHaveLength(0);
 
     const screen = first<StadiumDetail>('stadiumdetail');
-    const nanhai = await idOf(server, '/api/stadium/', 'stadium', 'address', '南山区南海大道2163号来福士广场4楼');
+    const nanhai = await idOf(server(), '/api/stadium/', 'stadium', 'address', '南山区南海大道2163号来福士广场4楼');
     expect(screen?.obj_id).toBe(nanhai);
     await until(() => detailLines().length === 6, 'the detail lines');
     expect(detailLines()).toEqual([
@@ -240,7 +226,7 @@ describe('the venue details', () => {
     await enterMainScreen();
     viewport().slideTo(create({ xtype: 'stadiumdetail', obj_id: '../../login?x=1' }));
     await until(() => requestsTo(spy, '/api/stadium/edit/').length === 1, 'the detail request');
-    expect(requestsTo(spy, '/api/stadium/edit/')[0]).toBe(`${server.origin}/api/stadium/edit/..%2F..%2Flogin%3Fx%3D1`);
+    expect(requestsTo(spy, '/api/stadium/edit/')[0]).toBe(`${server().origin}/api/stadium/edit/..%2F..%2Flogin%3Fx%3D1`);
     await until(() => detailLines().length === 6, 'the detail lines');
     expect(detailLines()[0]).toBe('会所名称：');
   });
