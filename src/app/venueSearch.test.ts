@@ -6,8 +6,8 @@ import { clearStores } from '../toolkit/data/StoreManager';
 const NAMES = ['健身会所', '炼舍健身馆', '星光健身会所', 'ABC 游泳', 'Fab Gym', '健身　会所', '拳击馆', 'a(b'];
 
 function matching(text: string, names: readonly unknown[] = NAMES): unknown[] {
-  const test = compileVenueSearch(text);
-  return test ? names.filter((name) => test(name)) : [...names];
+  const search = compileVenueSearch(text);
+  return search ? names.filter((name) => search.test(name)) : [...names];
 }
 
 describe('venue name search', () => {
@@ -34,10 +34,10 @@ describe('venue name search', () => {
   });
 
   it('never lets a venue without a name through, whatever the pattern', () => {
-    const test = compileVenueSearch('.*');
-    expect([undefined, null, ''].map((name) => test?.(name))).toEqual([false, false, false]);
-    expect(compileVenueSearch('un')?.(undefined)).toBe(false);
-    expect(compileVenueSearch('12')?.(3125)).toBe(true);
+    const search = compileVenueSearch('.*');
+    expect([undefined, null, ''].map((name) => search?.test(name))).toEqual([false, false, false]);
+    expect(compileVenueSearch('un')?.test(undefined)).toBe(false);
+    expect(compileVenueSearch('12')?.test(3125)).toBe(true);
   });
 
   it('counts code units, so a character outside the basic plane is a term of its own', () => {

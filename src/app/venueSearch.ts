@@ -1,5 +1,4 @@
 import { lookupStore } from '../toolkit/data/StoreManager';
-import type { Model } from '../toolkit/data/Model';
 
 /** The store every search field of the app narrows. */
 export const VENUE_STORE_ID = 'StadiumStore';
@@ -17,38 +16,61 @@ interface TermTest {
   test(name: string): boolean;
 }
 
+/** A term as its test of a name, and whether it is plain text found without regard to case. */
+interface Term {
+  readonly text: string;
+  readonly test: TermTest;
+  /** Plain text (no pattern syntax): found as it is, or case-insensitively when it has letters with a case. */
+  readonly plain: boolean;
+  /** Plain text without letters that have a case, looked for as it is. */
+  readonly caseless: boolean;
+}
+
 /**
  * A term as a case-insensitive pattern; one that is no valid pattern is taken literally.
  * Plain text without letters that have a case (Chinese, digits) is looked for as it is,
  * which finds the same names as the pattern, faster.
  */
-function termPattern(term: string): TermTest {
-  if (!PATTERN_SYNTAX.test(term) && term.toLowerCase() === term && term.toUpperCase() === term) {
-    return { test: (name) => name.includes(term) };
+function compileTerm(text: string): Term {
+  const plain = !PATTERN_SYNTAX.test(text);
+  if (plain && text.toLowerCase() === text && text.toUpperCase() === text) {
+    return { text, plain, caseless: true, test: { test: (name) => name.includes(text) } };
   }
+  let test: RegExp;
   try {
-    return new RegExp(term, 'i');
+    test = new RegExp(text, 'i');
   } catch {
-    return new RegExp(term.replace(SPECIAL, '\\$&'), 'i');
+    test = new RegExp(text.replace(SPECIAL, '\\$&'), 'i');
   }
+  return { text, plain, caseless: false, test };
+}
+
+/** The test that a search puts on a venue name, and the terms it was made of. */
+export interface VenueSearch {
+  readonly test: (name: unknown) => boolean;
+  readonly terms: readonly Term[];
 }
 
 /**
- * The test that the text `text` puts on a venue name, or undefined when the text is
- * empty (no filter at all). The text is cut at the ASCII space only, so that a full-width
- * space stays inside its term; pieces shorter than two code units are dropped, and a text
- * that keeps no term lets no venue through. Every kept term must match somewhere in the
- * name, without regard to letter case. A venue without a name never passes.
+ * The search that the text `text` makes, or undefined when the text is empty (no filter at
+ * all). The text is cut at the ASCII space only, so that a full-width space stays inside
+ * its term; pieces shorter than two code units are dropped, and a text that keeps no term
+ * lets no venue through. Every kept term must match somewhere in the name, without regard
+ * to letter case. A venue without a name never passes.
  *
  * The patterns are made once here, so that filtering many rows costs one match per term
  * and row.
  */
-export function compileVenueSearch(text: string): ((name: unknown) => boolean) | undefined {
+export function compileVenueSearch(text: string): VenueSearch | undefined {
   if (text === '') return undefined;
-  const patterns = text
+  const terms = text
     .split(' ')
     .filter((piece) => piece.length >= MIN_TERM_LENGTH)
-    .map(termPattern);
+    .map(compileTerm);
+  return { test: nameTest(terms.map((term) => term.test)), terms };
+}
+
+function nameTest(patterns: readonly TermTest[]): (name: unknown) => boolean {
   if (patterns.length === 0) return () => false;
   const [only] = patterns;
   if (patterns.length === 1 && only) {
@@ -64,19 +86,44 @@ export function compileVenueSearch(text: string): ((name: unknown) => boolean) |
 }
 
 /**
+ * Whether every name that `next` lets through is one that `before` let through, as the
+ * terms tell it: each term of `before` is found in a term of `next` by its own test, which
+ * a name that the term of `next` matches then also meets. Only plain terms count (a pattern
+ * inside another pattern says nothing); a caseless term counts only inside a caseless one,
+ * as its exact test does not follow a match without regard to case. A search that kept no
+ * term lets nothing through, so that nothing narrows it.
+ */
+export function narrows(next: VenueSearch, before: VenueSearch): boolean {
+  if (before.terms.length === 0) return false;
+  if (!next.terms.every((term) => term.plain)) return false;
+  return before.terms.every(
+    (old) => old.plain && next.terms.some((term) => (term.caseless || !old.caseless) && old.test.test(term.text)),
+  );
+}
+
+/** The search whose test is the venue store's filter, if the last search made it. */
+let lastSearch: VenueSearch | undefined;
+
+/**
  * Narrows the venue list to the names that `text` matches, replacing any filter typed
  * before; an empty text shows the whole list. Does nothing before the venue store exists.
+ * When the text narrows the search in place (more typed on a term, a term added), only the
+ * venues on show are tried.
  */
 export function searchVenues(text: string): void {
   const store = lookupStore(VENUE_STORE_ID);
   if (!store) return;
-  const test = compileVenueSearch(text);
-  // One filter change, one repaint: the new test replaces the old one directly.
-  if (test) store.filterBy((row: Model) => test(row.get('stadiumName')));
-  else store.clearFilter();
+  const search = compileVenueSearch(text);
+  const before = lastSearch;
+  lastSearch = search;
+  // One filter change, one repaint: the new test replaces the old one directly. The store
+  // tries only its rows on show if the test it narrows is still the one in place.
+  if (!search) store.clearFilter();
+  else store.filterByValue('stadiumName', search.test, { narrows: before && narrows(search, before) ? before.test : undefined });
 }
 
 /** Shows the whole venue list again. */
 export function clearVenueSearch(): void {
+  lastSearch = undefined;
   lookupStore(VENUE_STORE_ID)?.clearFilter();
 }

@@ -20,11 +20,36 @@ export interface StoreConfig {
 }
 
 /** Makes a store's groups; installed by `./groups`, which loads with the lists that show them. */
-let groupsFactory: ((rows: readonly Model[], field: string, passes: Uint8Array | undefined) => StoreGroups) | undefined;
+let groupsFactory: ((rows: readonly Model[], field: string, passes: Uint8Array) => StoreGroups) | undefined;
 
 /** Installs what groups the rows of grouped stores. */
-export function useStoreGroups(factory: (rows: readonly Model[], field: string, passes: Uint8Array | undefined) => StoreGroups): void {
+export function useStoreGroups(factory: (rows: readonly Model[], field: string, passes: Uint8Array) => StoreGroups): void {
   groupsFactory = factory;
+}
+
+/** A test of a row: true keeps it on show. */
+export type RowFilter = (row: Model) => boolean;
+
+/** A test of one field's value of a row: true keeps the row on show. */
+export type ValueFilter = (value: unknown) => boolean;
+
+/** How a new filter stands to the one in place. */
+export interface FilterOptions<T> {
+  /**
+   * The test that the new one narrows: the new test lets through no row that this one hides.
+   * When it is the test in place (on the same field), only the rows on show are tried;
+   * otherwise every row is.
+   */
+  narrows?: T;
+}
+
+/** The filter in place: its test and what it is tried on, the rows or one field's values. */
+interface Filter {
+  /** The test as it was given, to tell whether a later one narrows it. */
+  readonly given: RowFilter | ValueFilter;
+  /** The field whose values are tried; undefined: the rows themselves. */
+  readonly field: string | undefined;
+  readonly test: (subject: unknown) => boolean;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -41,10 +66,17 @@ export class Store extends Observable {
   readonly storeId: string;
   readonly config: StoreConfig;
   #rows: Model[] = [];
-  #filter: ((row: Model) => boolean) | undefined;
-  /** Which rows pass the filter (1) and which it hides (0); undefined without a filter. */
-  #passes: Uint8Array | undefined;
+  #filter: Filter | undefined;
+  /** Which rows are on show (1) and which the filter hides (0), by index; kept in place. */
+  #passes = new Uint8Array(0);
+  /** Indexes of the rows on show, in order: the first `#shownCount`. */
+  #shown = new Int32Array(0);
+  #shownCount = 0;
+  /** Room for the indexes of the rows that a filter change brings or takes away. */
+  #flipped = new Int32Array(0);
   #visible: Model[] | undefined;
+  /** Each row's value of a field, by field, gathered when a filter first tries them. */
+  #values = new Map<string, unknown[]>();
   #groups: StoreGroups | undefined;
   #members: Set<Model> | undefined;
   #url: string | undefined;
@@ -57,6 +89,7 @@ export class Store extends Observable {
     this.config = config;
     this.storeId = config.storeId;
     if (config.data) this.#rows = config.data.map((row) => this.#makeRow(row, false));
+    this.#retest();
     registerStore(this);
   }
 
@@ -130,30 +163,107 @@ export class Store extends Observable {
   #changed(): void {
     this.#groups = undefined;
     this.#members = undefined;
-    this.#passes = this.#filter ? this.#test(this.#filter) : undefined;
-    this.#visible = undefined;
+    this.#retest();
     this.fire('refresh', this);
   }
 
-  #test(filter: (row: Model) => boolean): Uint8Array {
-    const rows = this.#rows;
-    const passes = new Uint8Array(rows.length);
-    for (let i = 0; i < rows.length; i++) if (filter(rows[i] as Model)) passes[i] = 1;
-    return passes;
+  /** Tries the filter on every row afresh, into arrays sized for the rows. */
+  #retest(): void {
+    const count = this.#rows.length;
+    this.#values.clear();
+    this.#passes = new Uint8Array(count);
+    this.#shown = new Int32Array(count);
+    this.#flipped = new Int32Array(count);
+    this.#visible = undefined;
+    this.#apply(this.#filter, false);
+  }
+
+  /** What `filter` is tried on, by row index: the rows, or the values of its field. */
+  #subjects(filter: Filter): readonly unknown[] {
+    const { field } = filter;
+    if (field === undefined) return this.#rows;
+    let values = this.#values.get(field);
+    if (!values) {
+      const rows = this.#rows;
+      values = new Array<unknown>(rows.length);
+      for (let i = 0; i < rows.length; i++) values[i] = (rows[i] as Model).get(field);
+      this.#values.set(field, values);
+    }
+    return values;
+  }
+
+  /**
+   * Tries `filter` on the rows (only those on show when it narrows the filter in place) and
+   * returns how many rows came or went; their indexes stand at the start of `#flipped`.
+   */
+  #apply(filter: Filter | undefined, narrowing: boolean): number {
+    const passes = this.#passes;
+    const shown = this.#shown;
+    const flipped = this.#flipped;
+    const count = this.#rows.length;
+    let kept = 0;
+    let changes = 0;
+    if (!filter) {
+      for (let i = 0; i < count; i++) {
+        shown[i] = i;
+        if (passes[i] === 1) continue;
+        passes[i] = 1;
+        flipped[changes++] = i;
+      }
+      this.#shownCount = count;
+      return changes;
+    }
+    const subjects = this.#subjects(filter);
+    const { test } = filter;
+    if (narrowing) {
+      // Only rows on show can go; those that stay keep their order.
+      const before = this.#shownCount;
+      for (let j = 0; j < before; j++) {
+        const i = shown[j] as number;
+        if (test(subjects[i])) {
+          shown[kept++] = i;
+        } else {
+          passes[i] = 0;
+          flipped[changes++] = i;
+        }
+      }
+    } else {
+      for (let i = 0; i < count; i++) {
+        const is = test(subjects[i]) ? 1 : 0;
+        if (is === 1) shown[kept++] = i;
+        if (passes[i] === is) continue;
+        passes[i] = is;
+        flipped[changes++] = i;
+      }
+    }
+    this.#shownCount = kept;
+    return changes;
   }
 
   /** The filter changed: the groups hear of the rows that came or went, and the lists repaint. */
-  #refiltered(passes: Uint8Array | undefined): void {
-    this.#groups?.refilter(passes);
-    this.#passes = passes;
+  #refilter(filter: Filter | undefined, narrowing: boolean): void {
+    this.#filter = filter;
+    const changes = this.#apply(filter, narrowing);
+    this.#groups?.refilter(this.#flipped, changes);
     this.#visible = undefined;
     this.fire('refresh', this);
+  }
+
+  /** Whether a filter on `field` narrowing `narrows` may try only the rows on show. */
+  #narrowing(narrows: RowFilter | ValueFilter | undefined, field: string | undefined): boolean {
+    const filter = this.#filter;
+    return narrows !== undefined && filter !== undefined && filter.given === narrows && filter.field === field;
   }
 
   /** The rows on show: every row, less those the filter hides. */
   getData(): Model[] {
-    const passes = this.#passes;
-    this.#visible ??= passes ? this.#rows.filter((_row, i) => passes[i] === 1) : [...this.#rows];
+    if (!this.#visible) {
+      const rows = this.#rows;
+      const shown = this.#shown;
+      const visible: Model[] = new Array<Model>(this.#shownCount);
+      for (let j = 0; j < visible.length; j++) visible[j] = rows[shown[j] as number] as Model;
+      this.#visible = visible;
+    }
     return this.#visible;
   }
 
@@ -180,16 +290,26 @@ export class Store extends Observable {
     return this.getData().indexOf(row);
   }
 
-  /** Hides the rows that fail `test`; they stay in the store. */
-  filterBy(test: (row: Model) => boolean): void {
-    this.#filter = test;
-    this.#refiltered(this.#test(test));
+  /**
+   * Hides the rows that fail `test`; they stay in the store. The work grows with the rows
+   * tried; what follows (groups, lists) with the rows that came or went.
+   */
+  filterBy(test: RowFilter, options: FilterOptions<RowFilter> = {}): void {
+    const filter: Filter = { given: test, field: undefined, test: (row) => test(row as Model) };
+    this.#refilter(filter, this.#narrowing(options.narrows, undefined));
+  }
+
+  /**
+   * Hides the rows whose value of `field` fails `test`, as `filterBy` does. Each row's value
+   * is read once per set of rows, so that trying many rows costs only the test.
+   */
+  filterByValue(field: string, test: ValueFilter, options: FilterOptions<ValueFilter> = {}): void {
+    this.#refilter({ given: test, field, test }, this.#narrowing(options.narrows, field));
   }
 
   clearFilter(): void {
     if (!this.#filter) return;
-    this.#filter = undefined;
-    this.#refiltered(undefined);
+    this.#refilter(undefined, false);
   }
 
   isFiltered(): boolean {

@@ -101,11 +101,11 @@ export class StoreGroups {
   #headers = 0;
   #shownRows = 0;
   #shown: StoreGroup[] | undefined;
-  /** Which rows pass the store's filter (1); undefined when every row does. */
-  #passes: Uint8Array | undefined;
+  /** Which rows are on show (1), by index: the store's own array, which it changes in place. */
+  readonly #passes: Uint8Array;
 
   /** Groups `rows` by `field`; `passes` tells the rows on show (1) by their index. */
-  constructor(rows: readonly Model[], field: string, passes: Uint8Array | undefined) {
+  constructor(rows: readonly Model[], field: string, passes: Uint8Array) {
     this.#rows = rows;
     this.#passes = passes;
     this.#groupOf = new Int32Array(rows.length);
@@ -123,7 +123,7 @@ export class StoreGroups {
     }
     const count = this.#all.length;
     this.#counts = new Int32Array(count);
-    for (let i = 0; i < rows.length; i++) if (!passes || passes[i] === 1) this.#counts[this.#groupOf[i] as number] += 1;
+    for (let i = 0; i < rows.length; i++) if (passes[i] === 1) this.#counts[this.#groupOf[i] as number] += 1;
     this.#changed = new Int32Array(count);
     this.#dirty = new Uint8Array(count);
     this.#dirtyList = new Int32Array(count);
@@ -134,30 +134,29 @@ export class StoreGroups {
   }
 
   /** The row at `index` if it is on show. */
-  readonly shownRow = (index: number): Model | undefined => {
-    const passes = this.#passes;
-    return !passes || passes[index] === 1 ? this.#rows[index] : undefined;
-  };
+  readonly shownRow = (index: number): Model | undefined => (this.#passes[index] === 1 ? this.#rows[index] : undefined);
 
   /** The filter change at which the rows of group `g` last came or went. */
   changedAt(g: number): number {
     return this.#changed[g] as number;
   }
 
-  /** The filter changed: the groups of the rows that came or went take note. */
-  refilter(passes: Uint8Array | undefined): void {
+  /**
+   * The filter changed: the rows at the first `count` indexes of `flipped` came or went (the
+   * store's `passes` tells which), and their groups take note. The work grows with `count`.
+   */
+  refilter(flipped: Int32Array, count: number): void {
+    if (count === 0) return;
     const stamp = ++this.#filterChanges;
     const changed = this.#changed;
-    const before = this.#passes;
-    this.#passes = passes;
+    const passes = this.#passes;
     const groupOf = this.#groupOf;
     const counts = this.#counts;
     const dirty = this.#dirty;
-    for (let i = 0; i < groupOf.length; i++) {
-      const is = passes ? (passes[i] as number) : 1;
-      if ((before ? before[i] : 1) === is) continue;
+    for (let k = 0; k < count; k++) {
+      const i = flipped[k] as number;
       const g = groupOf[i] as number;
-      counts[g] = (counts[g] as number) + (is === 1 ? 1 : -1);
+      counts[g] = (counts[g] as number) + (passes[i] === 1 ? 1 : -1);
       changed[g] = stamp;
       if (dirty[g]) continue;
       dirty[g] = 1;
