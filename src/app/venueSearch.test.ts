@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compileVenueSearch, searchVenues, clearVenueSearch } from './venueSearch';
+import { compileVenueSearch, narrows, searchVenues, clearVenueSearch } from './venueSearch';
 import { StadiumStore } from './store/StadiumStore';
 import { clearStores } from '../toolkit/data/StoreManager';
 
@@ -62,5 +62,53 @@ describe('filtering the venue store', () => {
     clearVenueSearch();
     expect(store.isFiltered()).toBe(false);
     expect(store.getAllRows()).toHaveLength(NAMES.length + 1);
+  });
+});
+
+describe('searches that narrow the one before', () => {
+  it.each<[string, string, string, boolean]>([
+    ['more typed on the term', '健身', '健身会', true],
+    ['a term added', '健身', '健身 会所', true],
+    ['an old term inside a new one', '会所 健身', '星光健身会所', true],
+    ['a term with letters, in another case', 'fit', 'FITN', true],
+    ['a caseless term inside one with letters', '健身', '健身fit', false],
+    ['a term taken away', '健身 会所', '健身', false],
+    ['a term shortened', '健身会', '健身', false],
+    ['a pattern before', '^健', '^健身', false],
+    ['a pattern after', '健身', '健身|拳击', false],
+    ['a pattern after a term with letters', 'fit', 'fit|拳击', false],
+    ['a text that kept no term', '健', '健身', false],
+  ])('%s: %j to %j narrows: %s', (_what, before, next, expected) => {
+    const [b, n] = [compileVenueSearch(before), compileVenueSearch(next)];
+    if (!b || !n) throw new Error('Both texts make a search.');
+    expect(narrows(n, b)).toBe(expected);
+  });
+
+  it('show the same venues as a fresh search at every key, typed forward and back, and after a load', () => {
+    clearStores();
+    const store = new StadiumStore();
+    const many = [...NAMES, 'FIT 健身', 'fitness 会所', 'Fitness Club', '健身会所 FIT', 3125, null];
+    const fill = (names: readonly unknown[]) => store.setRows(names.map((stadiumName, i) => ({ stadiumName, _id: String(i) })));
+    fill(many);
+    const shown = () => store.getData().map((row) => row.get('stadiumName'));
+    const typed = [
+      '健', '健身', '健身 ', '健身 会', '健身 会所', '健身 会', '健身', '健身会', '健身会所', '',
+      'f', 'fi', 'fit', 'FITN', 'fitne', 'fit', 'fit|拳击', 'fit', 'fit 健身', 'fit 健身会', 'fi', '^健', '^健身', '健身', '健身|拳', '健身',
+      'a(', 'a(b', '31', '312', '3125',
+    ];
+    for (const text of typed) {
+      searchVenues(text);
+      expect(shown(), text).toEqual(matching(text, many));
+    }
+    searchVenues('健身');
+    // New rows keep the search; the next key narrows it among them.
+    const loaded = ['健身会所 新', '拳击馆 新', '健身馆 新'];
+    fill(loaded);
+    expect(shown()).toEqual(['健身会所 新', '健身馆 新']);
+    searchVenues('健身会');
+    expect(shown()).toEqual(['健身会所 新']);
+    clearVenueSearch();
+    searchVenues('健身会所');
+    expect(shown()).toEqual(['健身会所 新']);
   });
 });

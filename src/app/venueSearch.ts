@@ -67,11 +67,18 @@ export function compileVenueSearch(text: string): VenueSearch | undefined {
     .split(' ')
     .filter((piece) => piece.length >= MIN_TERM_LENGTH)
     .map(compileTerm);
-  return { test: nameTest(terms.map((term) => term.test)), terms };
+  return { test: nameTest(terms), terms };
 }
 
-function nameTest(patterns: readonly TermTest[]): (name: unknown) => boolean {
-  if (patterns.length === 0) return () => false;
+function nameTest(terms: readonly Term[]): (name: unknown) => boolean {
+  if (terms.length === 0) return () => false;
+  const [first] = terms;
+  if (terms.length === 1 && first?.caseless) {
+    // One caseless term, the usual search: one look for it per name (none is in an empty name).
+    const { text } = first;
+    return (name) => (typeof name === 'string' ? name.includes(text) : name !== undefined && name !== null && String(name).includes(text));
+  }
+  const patterns = terms.map((term) => term.test);
   const [only] = patterns;
   if (patterns.length === 1 && only) {
     // One term, the usual search: one match per name and nothing else.

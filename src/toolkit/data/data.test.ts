@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiUrl, request, toJson } from './request';
-import { Store } from './Store';
+import { Store, type ValueFilter } from './Store';
 import './groups';
 import { Model } from './Model';
 import { pointRequestsAt } from '../../test/page';
@@ -188,6 +188,59 @@ describe('stores', () => {
       expect(b2).not.toBe(b);
       expect(b?.map((r) => r.get('city'))).toEqual(['2', '5']);
       expect(b2?.map((r) => r.get('city'))).toEqual(['2']);
+    });
+
+    const cityIn = (cities: string): ValueFilter => (city) => cities.includes(String(city));
+
+    it('tries only the rows on show when a value test narrows the one in place, and every row otherwise', () => {
+      const s = store({ groupField: 'name' });
+      s.setRows(rows);
+      const tried = (test: ValueFilter) => vi.fn(test);
+      const wide = tried(cityIn('12345'));
+      s.filterByValue('city', wide);
+      expect(wide.mock.calls.map(([city]) => city)).toEqual(['1', '2', '3', '4', '5', '6']);
+      const narrow = tried(cityIn('135'));
+      s.filterByValue('city', narrow, { narrows: wide });
+      expect(narrow.mock.calls.map(([city]) => city)).toEqual(['1', '2', '3', '4', '5']);
+      expect(kept(s)).toEqual(fresh(s));
+      // The test it claims to narrow is no longer in place: every row is tried again.
+      const stale = tried(cityIn('1'));
+      s.filterByValue('city', stale, { narrows: wide });
+      expect(stale).toHaveBeenCalledTimes(6);
+      // Nor does a test of another field narrow it.
+      const other = tried((name) => name === 'A');
+      s.filterByValue('name', other, { narrows: stale });
+      expect(other).toHaveBeenCalledTimes(6);
+      expect(kept(s)).toEqual(fresh(s));
+    });
+
+    it('keeps the groups right through narrowing, widening and clearing by value', () => {
+      const s = store({ groupField: 'name' });
+      s.setRows(rows);
+      let before: ValueFilter | undefined;
+      for (const [cities, narrowing] of [
+        ['12345', false], ['1235', true], ['15', true], ['1', true], ['1236', false], ['26', true], [null, false], ['4', false],
+      ] as const) {
+        const test = cities === null ? undefined : cityIn(cities);
+        if (test) s.filterByValue('city', test, { narrows: narrowing ? before : undefined });
+        else s.clearFilter();
+        before = test;
+        expect(kept(s)).toEqual(fresh(s));
+        expect(s.getData().map((r) => r.get('city'))).toEqual(rows.map((r) => r.city).filter((city) => !test || test(city)));
+      }
+    });
+
+    it('reads the values of new rows, so that a filter kept through a load and narrowed after it sees them', () => {
+      const s = store({ groupField: 'name' });
+      s.setRows(rows);
+      const wide = cityIn('12');
+      s.filterByValue('city', wide);
+      s.setRows([{ name: 'D', city: '2' }, { name: 'E', city: '9' }, { name: 'F', city: '1' }]);
+      expect(kept(s)).toEqual([['D', ['2']], ['F', ['1']]]);
+      s.filterByValue('city', cityIn('2'), { narrows: wide });
+      expect(kept(s)).toEqual([['D', ['2']]]);
+      s.add([{ name: 'G', city: '2' }]);
+      expect(kept(s)).toEqual([['D', ['2']], ['G', ['2']]]);
     });
 
     it('starts again from new rows, keeping the filter', () => {
