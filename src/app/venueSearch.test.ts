@@ -84,6 +84,21 @@ describe('searches that narrow the one before', () => {
     expect(narrows(n, b)).toBe(expected);
   });
 
+  it('pick among any venues the names that the test lets through, whether they scan all names or try a few', () => {
+    const names: unknown[] = [...NAMES, 'FIT 健身', 'Fitness\n健身', '健身\n会所', '', null, undefined, 3125, 'fıt ſ', 'ǅ健身'];
+    const every = names.map((_name, i) => i);
+    const candidateSets = [every, every.filter((i) => i % 2 === 1), every.slice(-8), [2, 4]];
+    for (const text of ['健身', '健身 会所', 'fit', 'FIT 健身', '^健身', '健身|拳', 'a(', '31', '身\n会', 'fıt', 'ǆ健', '馆', '']) {
+      const search = compileVenueSearch(text);
+      if (!search) continue;
+      for (const candidates of candidateSets) {
+        const into = new Int32Array(names.length);
+        const kept = search.pick(names, Int32Array.from(candidates), candidates.length, into);
+        expect([...into.subarray(0, kept)], `${text} among ${candidates.length}`).toEqual(candidates.filter((i) => search.test(names[i])));
+      }
+    }
+  });
+
   it('show the same venues as a fresh search at every key, typed forward and back, and after a load', () => {
     clearStores();
     const store = new StadiumStore();

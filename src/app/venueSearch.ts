@@ -1,4 +1,6 @@
 import { lookupStore } from '../toolkit/data/StoreManager';
+import type { ValuesFilter } from '../toolkit/data/Store';
+import { textIndexOf } from '../toolkit/data/TextIndex';
 
 /** The store every search field of the app narrows. */
 export const VENUE_STORE_ID = 'StadiumStore';
@@ -10,6 +12,12 @@ const SPECIAL = /[.*+?^${}()|[\]\\/-]/g;
 
 /** Characters that make a term more than the plain text it is. */
 const PATTERN_SYNTAX = /[\\^$.*+?()[\]{}|]/;
+
+/**
+ * Below this share of all venues, the venues that may pass are tried one by one; above it,
+ * all names are scanned at once for a term, which costs a few times less per name.
+ */
+const SCAN_SHARE = 1 / 4;
 
 /** A term's test of a name. */
 interface TermTest {
@@ -45,10 +53,12 @@ function compileTerm(text: string): Term {
   return { text, plain, caseless: false, test };
 }
 
-/** The test that a search puts on a venue name, and the terms it was made of. */
+/** The test that a search puts on a venue name, the terms it was made of, and its search of many names. */
 export interface VenueSearch {
   readonly test: (name: unknown) => boolean;
   readonly terms: readonly Term[];
+  /** Picks the venues that pass among many, by their names: the store's filter. */
+  readonly pick: ValuesFilter;
 }
 
 /**
@@ -67,7 +77,44 @@ export function compileVenueSearch(text: string): VenueSearch | undefined {
     .split(' ')
     .filter((piece) => piece.length >= MIN_TERM_LENGTH)
     .map(compileTerm);
-  return { test: nameTest(terms), terms };
+  const test = nameTest(terms);
+  return { test, terms, pick: namePicker(test, terms) };
+}
+
+/**
+ * The search of many names: with a plain term, the names are scanned at once for it (the
+ * longest, which fewest names hold), and only the names that hold it meet the whole test,
+ * if there is more to it than that term; otherwise, or among few names, the test is tried
+ * on each name.
+ */
+function namePicker(test: (name: unknown) => boolean, terms: readonly Term[]): ValuesFilter {
+  const scanned = terms.filter((term) => term.plain).sort((a, b) => b.text.length - a.text.length)[0];
+  const whole = terms.length === 1;
+  return (names, candidates, count, into) => {
+    const found = scanned && count >= names.length * SCAN_SHARE ? textIndexOf(names).findText(scanned.text, into, !scanned.caseless) : undefined;
+    if (found === undefined) {
+      let kept = 0;
+      for (let j = 0; j < count; j++) {
+        const i = candidates[j] as number;
+        if (test(names[i])) into[kept++] = i;
+      }
+      return kept;
+    }
+    // The names found that are among the candidates (and pass the rest of the test), in place.
+    const among = count < names.length;
+    let kept = 0;
+    let c = 0;
+    for (let f = 0; f < found; f++) {
+      const i = into[f] as number;
+      if (among) {
+        while (c < count && (candidates[c] as number) < i) c++;
+        if (c === count) break;
+        if (candidates[c] !== i) continue;
+      }
+      if (whole || test(names[i])) into[kept++] = i;
+    }
+    return kept;
+  };
 }
 
 function nameTest(terms: readonly Term[]): (name: unknown) => boolean {
@@ -123,10 +170,10 @@ export function searchVenues(text: string): void {
   const search = compileVenueSearch(text);
   const before = lastSearch;
   lastSearch = search;
-  // One filter change, one repaint: the new test replaces the old one directly. The store
-  // tries only its rows on show if the test it narrows is still the one in place.
+  // One filter change, one repaint: the new search replaces the old one directly. The store
+  // tries only its rows on show if the search it narrows is still the one in place.
   if (!search) store.clearFilter();
-  else store.filterByValue('stadiumName', search.test, { narrows: before && narrows(search, before) ? before.test : undefined });
+  else store.filterByValues('stadiumName', search.pick, { narrows: before && narrows(search, before) ? before.pick : undefined });
 }
 
 /** Shows the whole venue list again. */

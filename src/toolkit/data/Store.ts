@@ -33,6 +33,14 @@ export type RowFilter = (row: Model) => boolean;
 /** A test of one field's value of a row: true keeps the row on show. */
 export type ValueFilter = (value: unknown) => boolean;
 
+/**
+ * A test of many rows at once by one field's values (`values`, by row index): of the first
+ * `count` row indexes in `candidates` (in ascending order), it writes those that pass into
+ * `into`, in the same order, and returns how many. It may read `values` and `candidates`
+ * only; `values` stays the same array for as long as the rows do.
+ */
+export type ValuesFilter = (values: readonly unknown[], candidates: Int32Array, count: number, into: Int32Array) => number;
+
 /** How a new filter stands to the one in place. */
 export interface FilterOptions<T> {
   /**
@@ -46,10 +54,22 @@ export interface FilterOptions<T> {
 /** The filter in place: its test and what it is tried on, the rows or one field's values. */
 interface Filter {
   /** The test as it was given, to tell whether a later one narrows it. */
-  readonly given: RowFilter | ValueFilter;
+  readonly given: RowFilter | ValueFilter | ValuesFilter;
   /** The field whose values are tried; undefined: the rows themselves. */
   readonly field: string | undefined;
-  readonly test: (subject: unknown) => boolean;
+  readonly pick: ValuesFilter;
+}
+
+/** Tries `test` on the candidates one by one. */
+function oneByOne(test: (subject: unknown) => boolean): ValuesFilter {
+  return (subjects, candidates, count, into) => {
+    let kept = 0;
+    for (let j = 0; j < count; j++) {
+      const i = candidates[j] as number;
+      if (test(subjects[i])) into[kept++] = i;
+    }
+    return kept;
+  };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -72,6 +92,10 @@ export class Store extends Observable {
   /** Indexes of the rows on show, in order: the first `#shownCount`. */
   #shown = new Int32Array(0);
   #shownCount = 0;
+  /** Where a filter writes the rows it lets through, to be compared with those on show. */
+  #next = new Int32Array(0);
+  /** The index of every row, in order: what a filter tries when it narrows none. */
+  #everyRow = new Int32Array(0);
   /** Room for the indexes of the rows that a filter change brings or takes away. */
   #flipped = new Int32Array(0);
   #visible: Model[] | undefined;
@@ -173,7 +197,11 @@ export class Store extends Observable {
     this.#values.clear();
     this.#passes = new Uint8Array(count);
     this.#shown = new Int32Array(count);
+    this.#shownCount = 0;
+    this.#next = new Int32Array(count);
     this.#flipped = new Int32Array(count);
+    this.#everyRow = new Int32Array(count);
+    for (let i = 0; i < count; i++) this.#everyRow[i] = i;
     this.#visible = undefined;
     this.#apply(this.#filter, false);
   }
@@ -194,49 +222,52 @@ export class Store extends Observable {
 
   /**
    * Tries `filter` on the rows (only those on show when it narrows the filter in place) and
-   * returns how many rows came or went; their indexes stand at the start of `#flipped`.
+   * returns how many rows came or went; their indexes stand at the start of `#flipped`. The
+   * rows let through are compared with those on show in one walk along both.
    */
   #apply(filter: Filter | undefined, narrowing: boolean): number {
-    const passes = this.#passes;
-    const shown = this.#shown;
-    const flipped = this.#flipped;
     const count = this.#rows.length;
-    let kept = 0;
+    const before = this.#shown;
+    const beforeCount = this.#shownCount;
+    const after = this.#next;
+    let afterCount = count;
+    if (!filter) after.set(this.#everyRow);
+    else if (narrowing) afterCount = filter.pick(this.#subjects(filter), before, beforeCount, after);
+    else afterCount = filter.pick(this.#subjects(filter), this.#everyRow, count, after);
+    const passes = this.#passes;
+    const flipped = this.#flipped;
     let changes = 0;
-    if (!filter) {
-      for (let i = 0; i < count; i++) {
-        shown[i] = i;
-        if (passes[i] === 1) continue;
-        passes[i] = 1;
-        flipped[changes++] = i;
-      }
-      this.#shownCount = count;
-      return changes;
-    }
-    const subjects = this.#subjects(filter);
-    const { test } = filter;
-    if (narrowing) {
-      // Only rows on show can go; those that stay keep their order.
-      const before = this.#shownCount;
-      for (let j = 0; j < before; j++) {
-        const i = shown[j] as number;
-        if (test(subjects[i])) {
-          shown[kept++] = i;
-        } else {
-          passes[i] = 0;
-          flipped[changes++] = i;
-        }
-      }
-    } else {
-      for (let i = 0; i < count; i++) {
-        const is = test(subjects[i]) ? 1 : 0;
-        if (is === 1) shown[kept++] = i;
-        if (passes[i] === is) continue;
-        passes[i] = is;
-        flipped[changes++] = i;
+    let a = 0;
+    let b = 0;
+    while (a < beforeCount && b < afterCount) {
+      const gone = before[a] as number;
+      const come = after[b] as number;
+      if (gone === come) {
+        a++;
+        b++;
+      } else if (gone < come) {
+        passes[gone] = 0;
+        flipped[changes++] = gone;
+        a++;
+      } else {
+        passes[come] = 1;
+        flipped[changes++] = come;
+        b++;
       }
     }
-    this.#shownCount = kept;
+    for (; a < beforeCount; a++) {
+      const gone = before[a] as number;
+      passes[gone] = 0;
+      flipped[changes++] = gone;
+    }
+    for (; b < afterCount; b++) {
+      const come = after[b] as number;
+      passes[come] = 1;
+      flipped[changes++] = come;
+    }
+    this.#shown = after;
+    this.#next = before;
+    this.#shownCount = afterCount;
     return changes;
   }
 
@@ -250,7 +281,7 @@ export class Store extends Observable {
   }
 
   /** Whether a filter on `field` narrowing `narrows` may try only the rows on show. */
-  #narrowing(narrows: RowFilter | ValueFilter | undefined, field: string | undefined): boolean {
+  #narrowing(narrows: RowFilter | ValueFilter | ValuesFilter | undefined, field: string | undefined): boolean {
     const filter = this.#filter;
     return narrows !== undefined && filter !== undefined && filter.given === narrows && filter.field === field;
   }
@@ -295,7 +326,7 @@ export class Store extends Observable {
    * tried; what follows (groups, lists) with the rows that came or went.
    */
   filterBy(test: RowFilter, options: FilterOptions<RowFilter> = {}): void {
-    const filter: Filter = { given: test, field: undefined, test: (row) => test(row as Model) };
+    const filter: Filter = { given: test, field: undefined, pick: oneByOne((row) => test(row as Model)) };
     this.#refilter(filter, this.#narrowing(options.narrows, undefined));
   }
 
@@ -304,7 +335,15 @@ export class Store extends Observable {
    * is read once per set of rows, so that trying many rows costs only the test.
    */
   filterByValue(field: string, test: ValueFilter, options: FilterOptions<ValueFilter> = {}): void {
-    this.#refilter({ given: test, field, test }, this.#narrowing(options.narrows, field));
+    this.#refilter({ given: test, field, pick: oneByOne(test) }, this.#narrowing(options.narrows, field));
+  }
+
+  /**
+   * Hides the rows that `pick` does not let through, trying many rows of one field's values
+   * at once (a search that scans all values in one go); otherwise as `filterByValue`.
+   */
+  filterByValues(field: string, pick: ValuesFilter, options: FilterOptions<ValuesFilter> = {}): void {
+    this.#refilter({ given: pick, field, pick }, this.#narrowing(options.narrows, field));
   }
 
   clearFilter(): void {
