@@ -40,7 +40,8 @@ export class TextIndex {
    */
   findText(piece: string, into: Int32Array, ignoreCase = false): number | undefined {
     if (piece === '' || piece.includes(TextIndex.SEPARATOR)) return undefined;
-    return ignoreCase ? this.#findPattern(new RegExp(piece.replace(SYNTAX, '\\$&'), 'gi'), into) : this.#findExactly(piece, into);
+    if (!ignoreCase) return this.#findExactly(piece, into);
+    return this.#findPattern(new RegExp(piece.replace(SYNTAX, '\\$&'), 'gi'), piece.length, into);
   }
 
   #findExactly(piece: string, into: Int32Array): number {
@@ -58,24 +59,35 @@ export class TextIndex {
     }
   }
 
-  #findPattern(pattern: RegExp, into: Int32Array): number {
+  /** As `#findExactly`, for a global pattern whose every match is `length` long. */
+  #findPattern(pattern: RegExp, length: number, into: Int32Array): number {
     const joined = this.#joined;
     let found = 0;
     let row = 0;
-    for (;;) {
-      const match = pattern.exec(joined);
-      if (!match) return found;
-      row = this.#rowAt(match.index, row);
+    // `test` leaves the end of its match in `lastIndex`, and makes no match array.
+    while (pattern.test(joined)) {
+      row = this.#rowAt(pattern.lastIndex - length, row);
       into[found++] = row;
       pattern.lastIndex = this.#starts[row + 1] as number;
     }
+    return found;
   }
 
-  /** The row whose text holds the place `at` of the join, looked for from row `from` on. */
+  /**
+   * The row whose text holds the place `at` of the join, looked for from row `from` on: in
+   * steps that double, then halving the last one, so that a row found near the one before
+   * (as when many rows match) takes few steps.
+   */
   #rowAt(at: number, from: number): number {
     const starts = this.#starts;
+    const last = starts.length - 2;
     let low = from;
-    let high = starts.length - 2;
+    let step = 1;
+    while (low + step <= last && (starts[low + step] as number) <= at) {
+      low += step;
+      step *= 2;
+    }
+    let high = Math.min(low + step - 1, last);
     while (low < high) {
       const middle = (low + high + 1) >> 1;
       if ((starts[middle] as number) <= at) low = middle;
