@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compileVenueSearch, narrows, searchVenues, clearVenueSearch } from './venueSearch';
+import './venueScan';
 import { StadiumStore } from './store/StadiumStore';
 import { clearStores } from '../toolkit/data/StoreManager';
 

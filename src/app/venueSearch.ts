@@ -1,6 +1,5 @@
 import { lookupStore } from '../toolkit/data/StoreManager';
 import type { ValuesFilter } from '../toolkit/data/Store';
-import { textIndexOf } from '../toolkit/data/TextIndex';
 
 /** The store every search field of the app narrows. */
 export const VENUE_STORE_ID = 'StadiumStore';
@@ -18,6 +17,21 @@ const PATTERN_SYNTAX = /[\\^$.*+?()[\]{}|]/;
  * all names are scanned at once for a term, which costs a few times less per name.
  */
 const SCAN_SHARE = 1 / 4;
+
+/**
+ * Writes into `into`, in ascending order, the indexes of the names that hold `piece` (exactly,
+ * or as a case-insensitive expression of it finds it), found by one scan of all names, and
+ * returns how many; undefined when the piece cannot be scanned for.
+ */
+export type NameScan = (names: readonly unknown[], piece: string, ignoreCase: boolean, into: Int32Array) => number | undefined;
+
+/** Installed by `./venueScan`, which loads with the venue list; until then names are tried one by one. */
+let nameScan: NameScan | undefined;
+
+/** Installs the scan of all names at once. */
+export function useNameScan(scan: NameScan): void {
+  nameScan = scan;
+}
 
 /** A term's test of a name. */
 interface TermTest {
@@ -68,8 +82,8 @@ export interface VenueSearch {
  * lets no venue through. Every kept term must match somewhere in the name, without regard
  * to letter case. A venue without a name never passes.
  *
- * The patterns are made once here, so that filtering many rows costs one match per term
- * and row.
+ * The patterns are made once here, so that a name costs one match per term; many names are
+ * scanned at once for a plain term (`namePicker`).
  */
 export function compileVenueSearch(text: string): VenueSearch | undefined {
   if (text === '') return undefined;
@@ -91,7 +105,7 @@ function namePicker(test: (name: unknown) => boolean, terms: readonly Term[]): V
   const scanned = terms.filter((term) => term.plain).sort((a, b) => b.text.length - a.text.length)[0];
   const whole = terms.length === 1;
   return (names, candidates, count, into) => {
-    const found = scanned && count >= names.length * SCAN_SHARE ? textIndexOf(names).findText(scanned.text, into, !scanned.caseless) : undefined;
+    const found = scanned && nameScan && count >= names.length * SCAN_SHARE ? nameScan(names, scanned.text, !scanned.caseless, into) : undefined;
     if (found === undefined) {
       let kept = 0;
       for (let j = 0; j < count; j++) {

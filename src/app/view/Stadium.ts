@@ -1,5 +1,6 @@
 import './venues.css';
 import '../../toolkit/widgets/list/List';
+import '../venueScan';
 import { html, type TemplateResult } from 'lit-html';
 import { define } from '../../toolkit/core/registry';
 import { TabPanel, type TabPanelConfig } from '../../toolkit/widgets/TabPanel';

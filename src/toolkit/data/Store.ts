@@ -30,9 +30,6 @@ export function useStoreGroups(factory: (rows: readonly Model[], field: string, 
 /** A test of a row: true keeps it on show. */
 export type RowFilter = (row: Model) => boolean;
 
-/** A test of one field's value of a row: true keeps the row on show. */
-export type ValueFilter = (value: unknown) => boolean;
-
 /**
  * A test of many rows at once by one field's values (`values`, by row index): of the first
  * `count` row indexes in `candidates` (in ascending order), it writes those that pass into
@@ -54,7 +51,7 @@ export interface FilterOptions<T> {
 /** The filter in place: its test and what it is tried on, the rows or one field's values. */
 interface Filter {
   /** The test as it was given, to tell whether a later one narrows it. */
-  readonly given: RowFilter | ValueFilter | ValuesFilter;
+  readonly given: RowFilter | ValuesFilter;
   /** The field whose values are tried; undefined: the rows themselves. */
   readonly field: string | undefined;
   readonly pick: ValuesFilter;
@@ -281,7 +278,7 @@ export class Store extends Observable {
   }
 
   /** Whether a filter on `field` narrowing `narrows` may try only the rows on show. */
-  #narrowing(narrows: RowFilter | ValueFilter | ValuesFilter | undefined, field: string | undefined): boolean {
+  #narrowing(narrows: RowFilter | ValuesFilter | undefined, field: string | undefined): boolean {
     const filter = this.#filter;
     return narrows !== undefined && filter !== undefined && filter.given === narrows && filter.field === field;
   }
@@ -331,16 +328,9 @@ export class Store extends Observable {
   }
 
   /**
-   * Hides the rows whose value of `field` fails `test`, as `filterBy` does. Each row's value
-   * is read once per set of rows, so that trying many rows costs only the test.
-   */
-  filterByValue(field: string, test: ValueFilter, options: FilterOptions<ValueFilter> = {}): void {
-    this.#refilter({ given: test, field, pick: oneByOne(test) }, this.#narrowing(options.narrows, field));
-  }
-
-  /**
-   * Hides the rows that `pick` does not let through, trying many rows of one field's values
-   * at once (a search that scans all values in one go); otherwise as `filterByValue`.
+   * Hides the rows that `pick` does not let through, as `filterBy` does, trying many rows at
+   * once by one field's values (a search that scans all values in one go). Each row's value
+   * is read once per set of rows.
    */
   filterByValues(field: string, pick: ValuesFilter, options: FilterOptions<ValuesFilter> = {}): void {
     this.#refilter({ given: pick, field, pick }, this.#narrowing(options.narrows, field));

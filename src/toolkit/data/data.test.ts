@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiUrl, request, toJson } from './request';
-import { Store, type ValueFilter } from './Store';
+import { Store, type ValuesFilter } from './Store';
 import './groups';
 import { Model } from './Model';
 import { pointRequestsAt } from '../../test/page';
@@ -190,43 +190,56 @@ describe('stores', () => {
       expect(b2?.map((r) => r.get('city'))).toEqual(['2']);
     });
 
-    const cityIn = (cities: string): ValueFilter => (city) => cities.includes(String(city));
+    /** Lets through the candidates whose city is one of `cities`, as a filter of many rows at once. */
+    const cityIn =
+      (cities: string): ValuesFilter =>
+      (values, candidates, count, into) => {
+        let kept = 0;
+        for (const i of candidates.subarray(0, count)) if (cities.includes(String(values[i]))) into[kept++] = i;
+        return kept;
+      };
+    /** The values each call of `filter` was given to try. */
+    const triedBy = (filter: ReturnType<typeof vi.fn<ValuesFilter>>) =>
+      filter.mock.calls.map(([values, candidates, count]) => Array.from(candidates.subarray(0, count), (i) => values[i]));
 
-    it('tries only the rows on show when a value test narrows the one in place, and every row otherwise', () => {
+    it('tries only the rows on show when a filter narrows the one in place, and every row otherwise', () => {
       const s = store({ groupField: 'name' });
       s.setRows(rows);
-      const tried = (test: ValueFilter) => vi.fn(test);
-      const wide = tried(cityIn('12345'));
-      s.filterByValue('city', wide);
-      expect(wide.mock.calls.map(([city]) => city)).toEqual(['1', '2', '3', '4', '5', '6']);
-      const narrow = tried(cityIn('135'));
-      s.filterByValue('city', narrow, { narrows: wide });
-      expect(narrow.mock.calls.map(([city]) => city)).toEqual(['1', '2', '3', '4', '5']);
+      const wide = vi.fn(cityIn('12345'));
+      s.filterByValues('city', wide);
+      expect(triedBy(wide)).toEqual([['1', '2', '3', '4', '5', '6']]);
+      const narrow = vi.fn(cityIn('135'));
+      s.filterByValues('city', narrow, { narrows: wide });
+      expect(triedBy(narrow)).toEqual([['1', '2', '3', '4', '5']]);
       expect(kept(s)).toEqual(fresh(s));
-      // The test it claims to narrow is no longer in place: every row is tried again.
-      const stale = tried(cityIn('1'));
-      s.filterByValue('city', stale, { narrows: wide });
-      expect(stale).toHaveBeenCalledTimes(6);
-      // Nor does a test of another field narrow it.
-      const other = tried((name) => name === 'A');
-      s.filterByValue('name', other, { narrows: stale });
-      expect(other).toHaveBeenCalledTimes(6);
+      // The filter it claims to narrow is no longer in place: every row is tried again.
+      const stale = vi.fn(cityIn('1'));
+      s.filterByValues('city', stale, { narrows: wide });
+      expect(triedBy(stale)[0]).toHaveLength(6);
+      // Nor does a filter of another field narrow it.
+      const other = vi.fn<ValuesFilter>((values, candidates, count, into) => {
+        let kept = 0;
+        for (const i of candidates.subarray(0, count)) if (values[i] === 'A') into[kept++] = i;
+        return kept;
+      });
+      s.filterByValues('name', other, { narrows: stale });
+      expect(triedBy(other)).toEqual([['A', 'B', 'A', 'C', 'B', undefined]]);
       expect(kept(s)).toEqual(fresh(s));
     });
 
-    it('keeps the groups right through narrowing, widening and clearing by value', () => {
+    it('keeps the groups right through narrowing, widening and clearing', () => {
       const s = store({ groupField: 'name' });
       s.setRows(rows);
-      let before: ValueFilter | undefined;
+      let before: ValuesFilter | undefined;
       for (const [cities, narrowing] of [
         ['12345', false], ['1235', true], ['15', true], ['1', true], ['1236', false], ['26', true], [null, false], ['4', false],
       ] as const) {
-        const test = cities === null ? undefined : cityIn(cities);
-        if (test) s.filterByValue('city', test, { narrows: narrowing ? before : undefined });
+        const filter = cities === null ? undefined : cityIn(cities);
+        if (filter) s.filterByValues('city', filter, { narrows: narrowing ? before : undefined });
         else s.clearFilter();
-        before = test;
+        before = filter;
         expect(kept(s)).toEqual(fresh(s));
-        expect(s.getData().map((r) => r.get('city'))).toEqual(rows.map((r) => r.city).filter((city) => !test || test(city)));
+        expect(s.getData().map((r) => r.get('city'))).toEqual(rows.map((r) => r.city).filter((city) => cities === null || cities.includes(city)));
       }
     });
 
@@ -234,10 +247,10 @@ describe('stores', () => {
       const s = store({ groupField: 'name' });
       s.setRows(rows);
       const wide = cityIn('12');
-      s.filterByValue('city', wide);
+      s.filterByValues('city', wide);
       s.setRows([{ name: 'D', city: '2' }, { name: 'E', city: '9' }, { name: 'F', city: '1' }]);
       expect(kept(s)).toEqual([['D', ['2']], ['F', ['1']]]);
-      s.filterByValue('city', cityIn('2'), { narrows: wide });
+      s.filterByValues('city', cityIn('2'), { narrows: wide });
       expect(kept(s)).toEqual([['D', ['2']]]);
       s.add([{ name: 'G', city: '2' }]);
       expect(kept(s)).toEqual([['D', ['2']], ['G', ['2']]]);
