@@ -89,7 +89,7 @@ describe('searches that narrow the one before', () => {
     const names: unknown[] = [...NAMES, 'FIT 健身', 'Fitness\n健身', '健身\n会所', '', null, undefined, 3125, 'fıt ſ', 'ǅ健身'];
     const every = names.map((_name, i) => i);
     const candidateSets = [every, every.filter((i) => i % 2 === 1), every.slice(-8), [2, 4]];
-    for (const text of ['健身', '健身 会所', 'fit', 'FIT 健身', '^健身', '健身|拳', 'a(', '31', '身\n会', 'fıt', 'ǆ健', '馆', '']) {
+    for (const text of ['健身', '健身 会所', 'fit', 'FIT 健身', '^健身', '健身|拳', '健身 ^炼', '健身 身\n会', '星光健身会所 健身', 'a(', '31', '身\n会', 'fıt', 'ǆ健', '馆', '']) {
       const search = compileVenueSearch(text);
       if (!search) continue;
       for (const candidates of candidateSets) {

@@ -16,7 +16,7 @@ const PATTERN_SYNTAX = /[\\^$.*+?()[\]{}|]/;
  * Below this share of all venues, the venues that may pass are tried one by one; above it,
  * all names are scanned at once for a term, which costs a few times less per name.
  */
-const SCAN_SHARE = 1 / 4;
+const SCAN_SHARE = 1 / 16;
 
 /**
  * Writes into `into`, in ascending order, the indexes of the names that hold `piece` (exactly,
@@ -95,18 +95,38 @@ export function compileVenueSearch(text: string): VenueSearch | undefined {
   return { test, terms, pick: namePicker(test, terms) };
 }
 
+/** Where a scan for a further term writes its names; grown to the most names searched. */
+let scratch = new Int32Array(0);
+
 /**
- * The search of many names: with a plain term, the names are scanned at once for it (the
- * longest, which fewest names hold), and only the names that hold it meet the whole test,
- * if there is more to it than that term; otherwise, or among few names, the test is tried
- * on each name.
+ * Keeps, in place and in order, those of the first `count` indexes of `found` that stand
+ * among the first `amongCount` of `among` (both ascending); returns how many.
+ */
+function keepAmong(found: Int32Array, count: number, among: Int32Array, amongCount: number): number {
+  let kept = 0;
+  let c = 0;
+  for (let f = 0; f < count; f++) {
+    const i = found[f] as number;
+    while (c < amongCount && (among[c] as number) < i) c++;
+    if (c === amongCount) break;
+    if (among[c] === i) found[kept++] = i;
+  }
+  return kept;
+}
+
+/**
+ * The search of many names: the names are scanned at once for a plain term (the longest
+ * first, which fewest names hold), then for the other plain terms while many names remain;
+ * the names left meet the whole test if a term was not scanned for. Among few names, or
+ * without a plain term, the test is tried on each name.
  */
 function namePicker(test: (name: unknown) => boolean, terms: readonly Term[]): ValuesFilter {
-  const scanned = terms.filter((term) => term.plain).sort((a, b) => b.text.length - a.text.length)[0];
-  const whole = terms.length === 1;
+  const plain = terms.filter((term) => term.plain).sort((a, b) => b.text.length - a.text.length);
   return (names, candidates, count, into) => {
-    const found = scanned && nameScan && count >= names.length * SCAN_SHARE ? nameScan(names, scanned.text, !scanned.caseless, into) : undefined;
-    if (found === undefined) {
+    const many = names.length * SCAN_SHARE;
+    const [first] = plain;
+    let found = first && nameScan && count >= many ? nameScan(names, first.text, !first.caseless, into) : undefined;
+    if (!nameScan || found === undefined) {
       let kept = 0;
       for (let j = 0; j < count; j++) {
         const i = candidates[j] as number;
@@ -114,18 +134,21 @@ function namePicker(test: (name: unknown) => boolean, terms: readonly Term[]): V
       }
       return kept;
     }
-    // The names found that are among the candidates (and pass the rest of the test), in place.
-    const among = count < names.length;
+    if (count < names.length) found = keepAmong(into, found, candidates, count);
+    let unscanned = terms.length - 1;
+    for (let t = 1; t < plain.length && found >= many; t++) {
+      const term = plain[t] as Term;
+      if (scratch.length < names.length) scratch = new Int32Array(names.length);
+      const also = nameScan(names, term.text, !term.caseless, scratch);
+      if (also === undefined) continue;
+      found = keepAmong(into, found, scratch, also);
+      unscanned -= 1;
+    }
+    if (unscanned === 0) return found;
     let kept = 0;
-    let c = 0;
     for (let f = 0; f < found; f++) {
       const i = into[f] as number;
-      if (among) {
-        while (c < count && (candidates[c] as number) < i) c++;
-        if (c === count) break;
-        if (candidates[c] !== i) continue;
-      }
-      if (whole || test(names[i])) into[kept++] = i;
+      if (test(names[i])) into[kept++] = i;
     }
     return kept;
   };
@@ -139,15 +162,18 @@ function nameTest(terms: readonly Term[]): (name: unknown) => boolean {
     const { text } = first;
     return (name) => (typeof name === 'string' ? name.includes(text) : name !== undefined && name !== null && String(name).includes(text));
   }
-  const patterns = terms.map((term) => term.test);
-  const [only] = patterns;
-  if (patterns.length === 1 && only) {
+  if (terms.length === 1 && first) {
     // One term, the usual search: one match per name and nothing else.
+    const only = first.test;
     return (name) => (typeof name === 'string' ? name !== '' && only.test(name) : name !== undefined && name !== null && only.test(String(name)));
   }
+  // Caseless terms are looked for as they are, the others matched: each list of one kind.
+  const texts = terms.filter((term) => term.caseless).map((term) => term.text);
+  const patterns = terms.flatMap((term) => (term.caseless ? [] : [term.test]));
   return (name) => {
     if (name === undefined || name === null || name === '') return false;
     const value = typeof name === 'string' ? name : String(name);
+    for (let i = 0; i < texts.length; i++) if (!value.includes(texts[i] as string)) return false;
     for (let i = 0; i < patterns.length; i++) if (!(patterns[i] as TermTest).test(value)) return false;
     return true;
   };
