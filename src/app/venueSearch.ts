@@ -38,7 +38,7 @@ interface TermTest {
   test(name: string): boolean;
 }
 
-/** A term as its test of a name, and whether it is plain text found without regard to case. */
+/** A kept piece of the typed text: its test of a name, and what kind of text it is. */
 interface Term {
   readonly text: string;
   readonly test: TermTest;
