@@ -330,7 +330,7 @@ export class Store extends Observable {
   /**
    * Hides the rows that `pick` does not let through, as `filterBy` does, trying many rows at
    * once by one field's values (a search that scans all values in one go). Each row's value
-   * is read once per set of rows.
+   * is read once per set of rows: one changed with `set` later is seen after the rows change.
    */
   filterByValues(field: string, pick: ValuesFilter, options: FilterOptions<ValuesFilter> = {}): void {
     this.#refilter({ given: pick, field, pick }, this.#narrowing(options.narrows, field));
