@@ -2,7 +2,7 @@
  * The texts of many rows (one field's values, each as `String(value)`, nothing for none)
  * joined into one string, so that the rows holding a piece of text are found by one scan of
  * the joined string instead of one search per row: the scan runs over one stretch of memory
- * and its cost per row that does not match is a small part of a search's.
+ * and its cost per row that does not match is a small share of a search's.
  */
 export class TextIndex {
   /** Stands between two rows' texts; a piece that holds it is never looked for in the join. */
