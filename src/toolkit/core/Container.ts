@@ -1,6 +1,6 @@
 import { Component, type ComponentConfig } from './Component';
 import { create, define, type KindConfig } from './registry';
-import { animations, runAnimation } from './animation';
+import { animations, runAnimation, startOneFrameBack } from './animation';
 
 /** How a container places its body's items. */
 export type LayoutType = 'auto' | 'fit' | 'card' | 'vbox' | 'hbox';
@@ -243,7 +243,9 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     const name = animation.type === 'flip' ? 'flip' : `slide-${animation.direction ?? 'left'}`;
     old.el.hidden = false;
     old.el.classList.add('x-card-leaving');
-    await Promise.all([runAnimation([item.el], `x-in-${name}`), runAnimation([old.el], `x-out-${name}`)]);
+    const moves = Promise.all([runAnimation([item.el], `x-in-${name}`), runAnimation([old.el], `x-out-${name}`)]);
+    startOneFrameBack([item.el, old.el]);
+    await moves;
     old.el.classList.remove('x-card-leaving');
     if (this.#active !== old) old.el.hidden = true;
   }

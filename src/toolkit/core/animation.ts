@@ -34,6 +34,25 @@ export function runAnimation(elements: HTMLElement[], cls: string): Promise<void
   });
 }
 
+/** One frame at 60 Hz, in milliseconds. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Dates the animations that have just begun on `elements` one frame back. Left alone, a CSS
+ * animation holds its first keyframe until the compositor has picked it up, which takes the
+ * first frame after the call or two: a screen sliding in from the edge would stay out of
+ * sight meanwhile. Dated back, the first frame painted after the call already shows it one
+ * frame along. Reads the elements' styles (the style work the frame would do anyway).
+ */
+export function startOneFrameBack(elements: HTMLElement[]): void {
+  if (!animations.enabled || typeof performance === 'undefined') return;
+  const start = performance.now() - FRAME_MS;
+  for (const el of elements) {
+    if (typeof el.getAnimations !== 'function') continue;
+    for (const animation of el.getAnimations()) if (animation.pending) animation.startTime = start;
+  }
+}
+
 /**
  * Resolves when `element`'s transition of `property` ends or is cancelled, or after the
  * fallback time when no such transition runs.
