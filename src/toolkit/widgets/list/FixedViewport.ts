@@ -13,6 +13,8 @@ export class FixedViewport implements Viewport {
   readonly #options: ListViewportOptions;
   #offset = 0;
   #height = 0;
+  /** Whether the last measure found a height (else the fallback stands in). */
+  #sized = false;
   /** First and last entry placed last time, to tell whether a scroll brings new ones. */
   #first = -1;
   #last = -1;
@@ -35,8 +37,13 @@ export class FixedViewport implements Viewport {
     if (remeasure) this.#readSize();
   }
 
+  followsSize(): boolean {
+    return this.#sized && this.#observer !== undefined;
+  }
+
   #readSize(): void {
     const { height } = measure(this.#options.scroller);
+    this.#sized = height > 0;
     this.#height = height > 0 ? height : this.#options.fallbackHeight;
   }
 

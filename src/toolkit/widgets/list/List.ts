@@ -155,9 +155,12 @@ export class List extends Component<ListConfig> {
         measured: this.config.flow === true,
       });
     }
-    // Shown from hidden, the viewport may have a size at last, and a late store may exist.
-    this.on('show', () => this.#paint(true));
-    this.on('painted', () => this.#paint(true));
+    // Shown from hidden, the viewport may have a size at last, and a late store may exist. A
+    // viewport that has its size and follows it needs no measure, which would force a layout
+    // in the tap that shows the list.
+    const shown = (): void => this.#paint(!(this.#viewport?.followsSize() ?? false));
+    this.on('show', shown);
+    this.on('painted', shown);
     this.#paint(false);
   }
 

@@ -7,6 +7,11 @@ import type { ListLayout } from './ListLayout';
 export interface Viewport {
   /** Takes the new number of entries (and, with `remeasure`, the viewport's size again). */
   update(count: number, remeasure: boolean): void;
+  /**
+   * Whether the viewport has measured a size and follows its changes by itself, so that a
+   * show needs no measure (which would force a layout in the tap that shows the list).
+   */
+  followsSize(): boolean;
   /** The entries to show, in index order. */
   placed(): readonly PlacedEntry[];
   /** Height of all entries together. */
@@ -54,6 +59,8 @@ export class ListViewport implements Viewport {
   /** Heights of measured entries, by index. */
   readonly #heights = new Map<number, number>();
   #reportRect: (() => void) | undefined;
+  #sized = false;
+  #observed = false;
   #updating = false;
 
   constructor(options: ListViewportOptions) {
@@ -73,6 +80,10 @@ export class ListViewport implements Viewport {
     } finally {
       this.#updating = false;
     }
+  }
+
+  followsSize(): boolean {
+    return this.#sized && this.#observed;
   }
 
   /** The entries to show, in index order. */
@@ -161,12 +172,17 @@ export class ListViewport implements Viewport {
     const { scroller, fallbackHeight } = this.#options;
     this.#reportRect = () => {
       const { width, height } = measure(scroller);
+      this.#sized = height > 0;
       report({ width, height: height > 0 ? height : fallbackHeight });
     };
     this.#reportRect();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(() => this.#reportRect?.());
     observer.observe(scroller);
-    return () => observer.disconnect();
+    this.#observed = true;
+    return () => {
+      this.#observed = false;
+      observer.disconnect();
+    };
   };
 }
