@@ -1,6 +1,7 @@
 import { viewport } from '../toolkit/app/Viewport';
 import type { Component } from '../toolkit/core/Component';
-import { first } from '../toolkit/core/query';
+import { whenIdle } from '../toolkit/core/idle';
+import { first, query } from '../toolkit/core/query';
 import { create } from '../toolkit/core/registry';
 
 /** Delay after a list selection before its row is deselected, so that it can be selected again. */
@@ -33,4 +34,25 @@ export function openDetailScreen<T extends Component>(
 /** Back from a detail screen: the main screen slides in from the left, on the tab it showed. */
 export function backToMainScreen(): void {
   viewport().slideTo('mainContainer', 'right');
+}
+
+/**
+ * Makes the detail screen of kind `alias` when the browser is next idle, as a hidden screen of
+ * the root screen, unless one exists by then; in the idle moment after, its parts that measure
+ * themselves (a carousel) do so. Built, styled and measured ahead, the screen costs its first
+ * opening no more than any later one: the tap only shows it.
+ */
+export function prepareDetailScreen(alias: string): void {
+  const root = viewport();
+  whenIdle(
+    () => {
+      if (root.destroyed || first(alias)) return;
+      const screen = root.add(create({ xtype: alias }));
+      whenIdle(() => {
+        if (!screen.destroyed) for (const part of [screen, ...query('*', screen)]) part.fire('painted', part);
+      });
+    },
+    2000,
+    200,
+  );
 }

@@ -7,6 +7,7 @@ import { TabPanel, type TabPanelConfig } from '../../toolkit/widgets/TabPanel';
 import { apiUrl } from '../../toolkit/data/request';
 import type { Model } from '../../toolkit/data/Model';
 import { loadOnce } from '../loadOnce';
+import { prepareDetailScreen } from '../detailScreens';
 import { mapAndListTabs } from './mapAndListTabs';
 import { shownText } from '../replyValues';
 
@@ -28,6 +29,8 @@ const VENUE_ROW_HEIGHT = 96;
  * first choice of the tab) and the venue list grouped by name.
  */
 export class Stadium extends TabPanel {
+  #detailsPrepared = false;
+
   constructor(config: TabPanelConfig = {}) {
     super({
       ...config,
@@ -49,9 +52,15 @@ export class Stadium extends TabPanel {
     this.down('#mycontainer50')?.on('show', () => this.onMycontainer50Show());
   }
 
-  /** The first show of the list tab loads the venues; later shows ask nothing. */
+  /**
+   * The first show of the list tab loads the venues, and the venue details are made ahead
+   * for the first tap on a row; later shows ask nothing.
+   */
   onMycontainer50Show(): void {
     loadOnce('StadiumStore', apiUrl('/api/stadium/'));
+    if (this.#detailsPrepared) return;
+    this.#detailsPrepared = true;
+    prepareDetailScreen('stadiumdetail');
   }
 }
 

@@ -174,6 +174,19 @@ describe('the venue details', () => {
     expect(detailLines()[5]).toBe('联系电话：0755-26640005');
   });
 
+  it('are made ahead, hidden and unfetched, while the list shows, and the first tap shows that screen', async () => {
+    const requests = watchRequests();
+    await openVenueList();
+    await until(() => first('stadiumdetail') !== undefined, 'the venue details made ahead');
+    const made = first<StadiumDetail>('stadiumdetail');
+    expect(made?.el.hidden).toBe(true);
+    expect(viewport().getActiveItem()?.alias).toBe('mainContainer');
+    expect(requestsTo(requests, '/api/stadium/edit/')).toHaveLength(0);
+    expect(await openVenue('来福士广场')).toBe(made);
+    expect(query('stadiumdetail')).toHaveLength(1);
+    expect(viewport().getActiveItem()).toBe(made);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['one number', { phone1: '1' }, '1'],
     ['the first and the third', { phone1: '1', phone2: '', phone3: '3' }, '1, 3'],

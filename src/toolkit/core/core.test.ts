@@ -34,6 +34,8 @@ describe('component query', () => {
     expect(b?.is('qscreen#inner qleaf')).toBe(true);
     expect(first('qscreen#inner #a')).toBeUndefined();
     expect(root.down('#missing')).toBeUndefined();
+    expect(query('*', root).map((c) => c.itemId)).toEqual(['a', 'inner', 'b']);
+    expect(query('qscreen#inner *', root).map((c) => c.itemId)).toEqual(['b']);
     expect(query('qspecial').includes(b as Component)).toBe(true);
     root.destroy();
     expect(query('qspecial').includes(b as Component)).toBe(false);

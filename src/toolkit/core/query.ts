@@ -3,7 +3,7 @@ import { allComponents } from './registry';
 
 /**
  * Component query. A selector is a list of steps separated by blanks, each step
- * matching a component by alias, `#itemId` (or id) and `[attr=value]` tests:
+ * matching a component by alias (`*`: any), `#itemId` (or id) and `[attr=value]` tests:
  * `login #loginBtn`, `list#infoList`, `button[text=返回]`. Later steps must be
  * descendants of earlier ones. Commas join alternatives.
  */
@@ -17,7 +17,7 @@ const cache = new Map<string, Step[][]>();
 
 function parseStep(text: string): Step {
   const step: Step = { attrs: [] };
-  const re = /^([A-Za-z_][\w-]*)|#([\w-]+)|\[([\w-]+)(?:=([^\]]*))?\]/g;
+  const re = /^([A-Za-z_][\w-]*|\*)|#([\w-]+)|\[([\w-]+)(?:=([^\]]*))?\]/g;
   let pos = 0;
   for (let m = re.exec(text); m; m = re.exec(text)) {
     if (m.index !== pos) break;
