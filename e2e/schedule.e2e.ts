@@ -26,7 +26,7 @@ async function openBookingTab(page: Page, phone: string, password: string): Prom
   await logIn(page, phone, password);
   await page.getByRole('tab', { name: '约课' }).click();
   const calendar = page.locator('[data-item-id="calendarView"]');
-  await calendar.locator('.fc').waitFor();
+  await calendar.locator('.x-calendar-grid').waitFor();
   return calendar;
 }
 
@@ -40,14 +40,14 @@ describe('booking a lesson', () => {
   it("a member picks a coach, sees the coach's lessons, books one and sees the red bar on the chosen day and hours", async () => {
     const { page } = h;
     const calendar = await openBookingTab(page, '13800000001', 'member123');
-    expect(await calendar.locator('.fc-event').count()).toBe(0);
+    expect(await calendar.locator('.x-calendar-bar').count()).toBe(0);
     await page.getByRole('button', { name: '按月' }).click();
 
     await page.getByRole('button', { name: '教练', exact: true }).click();
     const coaches = page.locator('[data-alias="mycoachlist"]');
     await coaches.getByText('李娜').click();
-    await expect.poll(() => calendar.locator('.fc-event').count()).toBeGreaterThan(0);
-    expect(await calendar.locator('.fc-event').first().textContent()).toContain('李娜');
+    await expect.poll(() => calendar.locator('.x-calendar-bar').count()).toBeGreaterThan(0);
+    expect(await calendar.locator('.x-calendar-bar').first().textContent()).toContain('李娜');
     await screenshot(page, 'schedule-member-month');
 
     await page.getByRole('button', { name: '开始约课' }).click();
@@ -64,19 +64,19 @@ describe('booking a lesson', () => {
     await sheet.getByRole('button', { name: '发送' }).click();
     await sheet.waitFor({ state: 'hidden' });
 
-    const red = calendar.locator('.fc-event.red');
+    const red = calendar.locator('.x-calendar-bar.red');
     await red.waitFor();
     expect((await red.innerText()).split('\n')).toEqual(['15:5 - 16:30', '李娜']);
     const cell = await red.evaluate((el) => el.closest('td[data-date]')?.getAttribute('data-date'));
     expect(cell).toBe(`${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`);
     await page.getByRole('button', { name: '按日' }).click();
     await page.getByRole('button', { name: '下一页' }).click();
-    const dayBar = calendar.locator('.fc-event.red');
+    const dayBar = calendar.locator('.x-calendar-bar.red');
     await dayBar.waitFor();
     // In the day layout the bar starts on the row of 15:00 to 15:30.
     const [barTop, rowTop] = await Promise.all([
       dayBar.evaluate((el) => el.getBoundingClientRect().top),
-      calendar.locator('td.fc-timegrid-slot-lane[data-time="15:00:00"]').evaluate((el) => el.getBoundingClientRect().top),
+      calendar.locator('.x-calendar-slot[data-time="15:00:00"]').evaluate((el) => el.getBoundingClientRect().top),
     ]);
     expect(Math.abs(barTop - rowTop)).toBeLessThan(30);
     await dayBar.click();
@@ -134,7 +134,7 @@ describe("a coach's booking", () => {
     expect(body['startTime']).toBe(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9, 5).toISOString().slice(0, 19));
 
     await page.getByRole('button', { name: '下一页' }).click();
-    const red = calendar.locator('.fc-event.red');
+    const red = calendar.locator('.x-calendar-bar.red');
     await red.waitFor();
     expect((await red.innerText()).split('\n')).toEqual(['9:5 - 10:30', '林启航']);
     await screenshot(page, 'schedule-coach-day');

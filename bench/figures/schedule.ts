@@ -114,10 +114,10 @@ async function round(browser: Browser, origin: string): Promise<Round> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const plainTab = await timed(page, { role: 'tab', name: '健友中心' }, { selector: '.x-coming-soon:not([hidden])' });
-  const bookingTab = await timed(page, { role: 'tab', name: '约课' }, { selector: '[data-item-id="calendarView"] .fc-timegrid-slot' });
+  const bookingTab = await timed(page, { role: 'tab', name: '约课' }, { selector: '[data-item-id="calendarView"] .x-calendar-slot' });
   await page.getByRole('button', { name: '教练', exact: true }).click();
   await page.locator('[data-alias="mycoachlist"] .x-mycoach-name', { hasText: '李娜' }).waitFor();
-  const bars = '[data-item-id="calendarView"] .fc-event';
+  const bars = '[data-item-id="calendarView"] .x-calendar-bar';
   const coachPick = await timed(page, { role: 'row', name: '李娜', within: '[data-alias="mycoachlist"]' }, { selector: bars });
   const month = await timed(page, { role: 'button', name: '按月' }, { selector: bars, count: 30 });
   await page.getByRole('button', { name: '按日' }).click();

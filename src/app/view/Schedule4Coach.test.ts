@@ -189,7 +189,7 @@ describe("the coach's booking sheet", () => {
     expect(body).toMatchObject({ coachId: coach.userId, coachName: '林启航', trainingAction: [{ action: '引体向上' }, { action: '罗马椅抬腿' }], coachConfirmed: true });
     expect(body['startTime']).toBe(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 9, 5).toISOString().slice(0, 19));
     expect(barTexts()).toEqual([['9:5 - 10:30', '林启航']]);
-    expect(document.querySelector('.fc-event')?.classList.contains('red')).toBe(true);
+    expect(document.querySelector('.x-calendar-bar')?.classList.contains('red')).toBe(true);
     // A success empties nothing.
     press('开始约课');
     await tick();

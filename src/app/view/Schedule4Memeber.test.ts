@@ -244,7 +244,7 @@ describe("the member's booking sheet", () => {
     getStore('EventStore').add([{ event: '9:5 - 10:30', title: '李娜', start, end, css: 'red' }]);
     calendar.refresh();
     await untilBars(1);
-    tap(document.querySelector('.fc-event') as HTMLElement);
+    tap(document.querySelector('.x-calendar-bar') as HTMLElement);
     await tick();
     expect(currentAlert()).toMatchObject({ title: '9:5 - 10:30', message: '李娜' });
     await dismissAlert();

@@ -57,14 +57,14 @@ export async function chooseLesson(day: Date, start: readonly [string, string], 
 
 /** The bars drawn, as their two lines. */
 export function barTexts(): string[][] {
-  return Array.from(document.querySelectorAll('.fc-event'), (bar) =>
+  return Array.from(document.querySelectorAll('.x-calendar-bar'), (bar) =>
     Array.from(bar.querySelectorAll('.x-calendar-bar-content > div'), (line) => line.textContent ?? ''),
   );
 }
 
 /** Waits until `count` bars are drawn. */
 export async function untilBars(count: number): Promise<void> {
-  await until(() => document.querySelectorAll('.fc-event').length === count, `${count} bars`);
+  await until(() => document.querySelectorAll('.x-calendar-bar').length === count, `${count} bars`);
 }
 
 /** Runs `body` with the phone's clock in the zone `tz`, restoring the zone after. */

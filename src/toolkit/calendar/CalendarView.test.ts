@@ -35,15 +35,15 @@ async function mount(config: CalendarViewConfig = {}): Promise<{ calendar: Calen
   return { calendar, store };
 }
 
-const bars = () => Array.from(document.querySelectorAll<HTMLElement>('.fc-event'));
+const bars = () => Array.from(document.querySelectorAll<HTMLElement>('.x-calendar-bar'));
 const title = () => document.querySelector('.x-calendar-title')?.textContent;
 
 describe('calendar view', () => {
   it('starts on the day layout with 48 half-hour rows, whole hours in 12-hour form, and no bars', async () => {
     const { store } = await mount();
     store.add([{ event: '9:0 - 10:0', title: '陈思雨', start: '2027-03-10T01:00:00Z', end: '2027-03-10T02:00:00Z', css: '' }]);
-    expect(document.querySelectorAll('tr .fc-timegrid-slot-lane')).toHaveLength(48);
-    const labels = Array.from(document.querySelectorAll('.fc-timegrid-slot-label-cushion'), (l) => l.textContent);
+    expect(document.querySelectorAll('.x-calendar-slot')).toHaveLength(48);
+    const labels = Array.from(document.querySelectorAll('.x-calendar-slot-label'), (l) => l.textContent);
     expect(labels.slice(0, 3)).toEqual(['12 AM', '1 AM', '2 AM']);
     expect(labels).toContain('12 PM');
     expect(labels).toHaveLength(24);
@@ -92,14 +92,14 @@ describe('calendar view', () => {
     store.setRows(Array.from({ length: 30 }, (_, i) => row(i)));
     calendar.refresh();
     await tick();
-    const titles = () => Array.from(document.querySelectorAll('.fc-event .x-calendar-bar-content'), (b) => b.textContent).sort();
+    const titles = () => Array.from(document.querySelectorAll('.x-calendar-bar .x-calendar-bar-content'), (b) => b.textContent).sort();
     expect(titles()).toHaveLength(30);
 
     // One changed, one hidden, one added: only those are drawn again.
     store.getAt(1)?.set('title', '改了');
     store.add([row(40, '新课')]);
     store.filterBy((r) => r.get('event') !== '29');
-    const before = document.querySelector('.fc-event') as HTMLElement;
+    const before = document.querySelector('.x-calendar-bar') as HTMLElement;
     calendar.refresh();
     await tick();
     expect(titles()).toHaveLength(30);
@@ -107,7 +107,7 @@ describe('calendar view', () => {
     expect(titles()).toContain('40新课');
     expect(titles()).not.toContain('29课29');
     expect(titles()).not.toContain('1课1');
-    expect(document.querySelector('.fc-event')).toBe(before);
+    expect(document.querySelector('.x-calendar-bar')).toBe(before);
     // Rows made afresh (a new load) are all new entries.
     store.setRows(store.getData().map((r) => ({ ...r.data })));
     calendar.refresh();
@@ -121,7 +121,7 @@ describe('calendar view', () => {
     store.setRows([day(9, '昨天'), day(10, '今天'), day(11, '明天')]);
     calendar.refresh();
     await tick();
-    const titles = () => Array.from(document.querySelectorAll('.fc-event .x-calendar-bar-content'), (b) => b.textContent);
+    const titles = () => Array.from(document.querySelectorAll('.x-calendar-bar .x-calendar-bar-content'), (b) => b.textContent);
     expect(titles()).toEqual(['今天今天']);
     // An entry added after the redraw waits for the next one, whichever period is shown.
     store.add([day(11, '后加')]);
@@ -146,12 +146,12 @@ describe('calendar view', () => {
     );
     calendar.setViewMode('week');
     await tick();
-    expect(document.querySelectorAll('.fc-col-header-cell')).toHaveLength(7);
-    expect(document.querySelector('.fc-col-header-cell')?.textContent).toBe('Sun 3/7');
+    expect(document.querySelectorAll('.x-calendar-day-name')).toHaveLength(7);
+    expect(document.querySelector('.x-calendar-day-name')?.textContent).toBe('Sun 3/7');
     calendar.setViewMode('month');
     await tick();
     expect(title()).toBe('March 2027');
-    const rows = document.querySelectorAll('.fc-daygrid-body tr');
+    const rows = document.querySelectorAll('.x-calendar-month-body tr');
     expect(rows.length).toBeGreaterThanOrEqual(5);
     expect(rows[0]?.querySelector('td')?.getAttribute('data-date')).toBe('2027-02-28');
     expect(periods).toEqual(['week Sun Mar 07 2027 – Sun Mar 14 2027', 'month Mon Mar 01 2027 – Thu Apr 01 2027']);

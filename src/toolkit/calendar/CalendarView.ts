@@ -59,8 +59,8 @@ export function asDate(value: unknown): Date | undefined {
 }
 
 /**
- * A calendar of entries with day, week and month layouts (FullCalendar, loaded as its own
- * chunk when the first calendar is built) under a header with the period's title and the
+ * A calendar of entries with day, week and month layouts (the grids of `engine.ts`,
+ * loaded as their own chunk when the first calendar is built) under a header with the period's title and the
  * arrows "上一页" and "下一页". It draws its bars only on `refresh()`, each time rebuilding
  * them from the store and scrolling back to the top.
  *
@@ -82,6 +82,8 @@ export class CalendarView extends Component<CalendarViewConfig> {
   #next: HTMLButtonElement | undefined;
   #body: HTMLElement | undefined;
   #unbindStore: (() => void) | undefined;
+  /** Each row's start and end as last read, with the field values they were read from. */
+  #instants = new WeakMap<Model, Record<string, { value: unknown; date: Date | undefined }>>();
   /** Ends the wait for idle time before the engine is built (set while it waits). */
   #buildNow: (() => void) | undefined;
 
@@ -142,8 +144,7 @@ export class CalendarView extends Component<CalendarViewConfig> {
 
   /**
    * Waits until the frames under way are painted and the browser is idle, or until the
-   * calendar is shown, whichever comes first: the engine's chunk runs for a long while, and
-   * so does building it.
+   * calendar is shown, whichever comes first.
    */
   #idleOrShown(): Promise<void> {
     // A card out of view keeps its place in the layout, hidden, so `offsetParent` cannot tell.
@@ -159,8 +160,7 @@ export class CalendarView extends Component<CalendarViewConfig> {
   }
 
   /**
-   * Loads the engine's chunk, readies it and builds the engine, each in idle time of its
-   * own, unless the calendar is shown first: a booking tab is made along with the main
+   * Loads the engine's chunk and builds the engine, each in idle time of its own, unless the calendar is shown first: a booking tab is made along with the main
    * screen, and none of these steps may hold up that screen's first frames.
    */
   async #build(): Promise<void> {
@@ -168,8 +168,6 @@ export class CalendarView extends Component<CalendarViewConfig> {
     try {
       await this.#idleOrShown();
       module = await engineModule();
-      await this.#idleOrShown();
-      module.warmUp();
       await this.#idleOrShown();
     } catch (error) {
       loadEngine = undefined;
@@ -266,17 +264,22 @@ export class CalendarView extends Component<CalendarViewConfig> {
     const tpl = eventTpl ?? ((row: Model) => html`${String(row.get('title') ?? '')}`);
     const events: EngineEvent[] = [];
     for (const row of this.getStore()?.getData() ?? []) {
-      const start = asDate(row.get(startField));
-      const end = asDate(row.get(endField));
+      const start = this.#instant(row, startField);
+      const end = this.#instant(row, endField);
       // An entry that cannot be placed is left off rather than drawn at a guessed time.
       if (!start || !end || end.getTime() < start.getTime()) continue;
       const cls = String(row.get(clsField) ?? '').split(/\s+/).filter(Boolean);
+      let key: string | undefined;
       events.push({
         start,
         end,
         cls: ['x-calendar-bar', ...cls],
         source: row,
-        key: `${start.getTime()}|${end.getTime()}|${cls.join(' ')}|${JSON.stringify(row.data)}`,
+        // Only the bars of the period on show are compared, so the key is made when first read.
+        get key() {
+          key ??= `${start.getTime()}|${end.getTime()}|${cls.join(' ')}|${JSON.stringify(row.data)}`;
+          return key;
+        },
         content: () => {
           const box = document.createElement('div');
           box.className = 'x-calendar-bar-content';
@@ -286,6 +289,18 @@ export class CalendarView extends Component<CalendarViewConfig> {
       });
     }
     engine.draw(events);
+  }
+
+  /** The instant in `field` of `row`, read again only when the field's value has changed since the last redraw. */
+  #instant(row: Model, field: string): Date | undefined {
+    const value = row.get(field);
+    let read = this.#instants.get(row);
+    if (!read) this.#instants.set(row, (read = {}));
+    const known = read[field];
+    if (known && known.value === value) return known.date;
+    const date = asDate(value);
+    read[field] = { value, date };
+    return date;
   }
 
   #tapDate(date: Date): void {

@@ -1,16 +1,14 @@
 /**
- * The calendar engine: FullCalendar with its day, week and month layouts. This module is
- * its own chunk, loaded when the first calendar is built; nothing else imports FullCalendar.
+ * The calendar engine: the day, week and month grids, drawn as plain DOM. Every size a bar
+ * is placed by is known beforehand (a half-hour row is a fixed height, a month cell's bars
+ * flow in it), so nothing is measured while drawing: a redraw is one pass of DOM writes.
+ * This module is its own chunk, loaded when the first calendar is built.
  */
-import { Calendar, type CalendarOptions, type EventApi, type EventClickArg, type EventInput } from '@fullcalendar/core';
-import dayGridPlugin from '@fullcalendar/daygrid';
-import timeGridPlugin from '@fullcalendar/timegrid';
 import { formatDate } from '../date/DateFormat';
+import { periodOf } from './periods';
 
 /** A calendar layout. */
 export type CalendarMode = 'day' | 'week' | 'month';
-
-const VIEWS: Record<CalendarMode, string> = { day: 'timeGridDay', week: 'timeGridWeek', month: 'dayGridMonth' };
 
 /** One bar: where it lies, its extra classes, its content and what it stands for. */
 export interface EngineEvent {
@@ -22,9 +20,6 @@ export interface EngineEvent {
   /** Tells whether the bar drawn before for the same source still shows it as it is. */
   key: string;
 }
-
-/** Beyond this many new or changed bars, a redraw replaces them all at once. */
-const PIECEMEAL_LIMIT = 20;
 
 export interface EngineOptions {
   mode: CalendarMode;
@@ -45,190 +40,388 @@ export interface CalendarEngine {
   draw(events: EngineEvent[]): void;
   /** Marks `date` as the selected day. */
   select(date: Date): void;
-  updateSize(): void;
   destroy(): void;
 }
 
-/** A bar on show, with the key it was drawn from. */
-interface DrawnBar {
-  key: string;
-  api: EventApi;
-}
+/** Height of a half-hour row in px (also in calendar.css). */
+export const SLOT_HEIGHT = 26;
+/** Bars a month cell shows before its "+n". */
+const MONTH_BARS = 3;
+/** Bars side by side in a time column before the rest go behind a "+n". */
+const MAX_STACK = 3;
 
+const DAY_MS = 86_400_000;
+const dayKey = (d: Date) => formatDate(d, 'Y-m-d');
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/**
- * Readies what the engine drew for assistive technology: its scrolling regions take focus, so
- * that the keyboard scrolls them too; its tables, whose grid rows stand in tables nested in
- * cells (which no reader can follow), are read as layout, so the day names and hours stay
- * readable text; and the bars are the buttons to reach.
- */
-function readyForReaders(el: HTMLElement): void {
-  for (const scroller of Array.from(el.querySelectorAll<HTMLElement>('.fc-scroller'))) if (scroller.tabIndex !== 0) scroller.tabIndex = 0;
-  const gridRoles = ['grid', 'rowgroup', 'row', 'columnheader', 'rowheader', 'gridcell'].map((role) => `[role="${role}"]`).join(', ');
-  for (const layout of Array.from(el.querySelectorAll<HTMLElement>(gridRoles))) layout.setAttribute('role', 'presentation');
-  for (const bar of Array.from(el.querySelectorAll<HTMLElement>('.fc-event:not([role="button"])'))) bar.setAttribute('role', 'button');
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
 }
 
-/**
- * Runs {@link readyForReaders} once after each render of the engine. The engine measures its
- * bars while it renders; attributes written from its mount hooks would land between those
- * measurements and invalidate the layout each reads, so this waits until the render is done
- * (still before the frame is painted).
- */
-function keepReadyForReaders(el: HTMLElement): MutationObserver {
-  const observer = new MutationObserver(() => readyForReaders(el));
-  observer.observe(el, { childList: true, subtree: true });
-  return observer;
+/** A control drawn as a box that takes taps and Enter (bars and "+n"). */
+function tappable(el: HTMLElement, label?: string): HTMLElement {
+  el.setAttribute('role', 'button');
+  el.tabIndex = 0;
+  if (label) el.setAttribute('aria-label', label);
+  return el;
 }
 
-/**
- * Readies the browser's number and date formatting for the engine's locale. Their first use
- * in a page loads locale data, a long step of its own; done beforehand (in idle time), it
- * is not part of building the engine.
- */
-export function warmUp(): void {
-  new Intl.NumberFormat('en').format(1);
-  new Intl.DateTimeFormat('en', { weekday: 'short', month: 'numeric', day: 'numeric', hour: 'numeric', minute: '2-digit' }).format(new Date());
+/** The days a grid shows: a day, a week, or whole weeks around a month. */
+function gridDays(mode: CalendarMode, date: Date, firstDay: number): Date[] {
+  const { start, end } = periodOf(mode, date, firstDay);
+  let from = start;
+  let count = Math.round((end.getTime() - start.getTime()) / DAY_MS);
+  if (mode === 'month') {
+    from = periodOf('week', start, firstDay).start;
+    count = 42;
+  }
+  return Array.from({ length: count }, (_, i) => addDays(from, i));
 }
 
-/** Builds FullCalendar in `el`, drawn once with no bars. */
+/** Time-column bars placed side by side: each gets a column of its overlapping cluster. */
+interface Placed {
+  event: EngineEvent;
+  top: number;
+  height: number;
+  column: number;
+  columns: number;
+}
+
+function placeInColumn(events: EngineEvent[], day: Date): Placed[] {
+  const dayStart = day.getTime();
+  const dayEnd = addDays(day, 1).getTime();
+  const spans = events
+    .map((event) => ({ event, from: Math.max(event.start.getTime(), dayStart), to: Math.min(Math.max(event.end.getTime(), event.start.getTime()), dayEnd) }))
+    .sort((a, b) => a.from - b.from || b.to - a.to);
+  const placed: Placed[] = [];
+  let cluster: Placed[] = [];
+  let columnEnds: number[] = [];
+  let clusterEnd = -Infinity;
+  const close = () => {
+    for (const p of cluster) p.columns = columnEnds.length;
+    cluster = [];
+    columnEnds = [];
+  };
+  for (const { event, from, to } of spans) {
+    if (from >= clusterEnd) {
+      close();
+      clusterEnd = to;
+    } else clusterEnd = Math.max(clusterEnd, to);
+    let column = columnEnds.findIndex((end) => end <= from);
+    if (column < 0) column = columnEnds.push(to) - 1;
+    else columnEnds[column] = to;
+    const minutes = (from - dayStart) / 60_000;
+    const p = { event, top: (minutes / 30) * SLOT_HEIGHT, height: Math.max(((to - from) / 60_000 / 30) * SLOT_HEIGHT, SLOT_HEIGHT), column, columns: 1 };
+    cluster.push(p);
+    placed.push(p);
+  }
+  close();
+  return placed;
+}
+
+/** Builds the calendar in `el` and draws it once, with no bars. */
 export function createEngine(el: HTMLElement, options: EngineOptions): CalendarEngine {
+  const { firstDay, rangeStart, rangeEnd } = options;
+  let mode = options.mode;
+  let date = options.date;
   let selected = options.date;
-  let drawn = new Map<unknown, DrawnBar>();
-  // The time-grid plugin's own options (allDaySlot) are not seen by the core's option type.
-  const calendar = new Calendar(el, {
-    plugins: [dayGridPlugin, timeGridPlugin],
-    initialView: VIEWS[options.mode],
-    initialDate: options.date,
-    timeZone: 'local',
-    height: '100%',
-    firstDay: options.firstDay,
-    headerToolbar: false,
-    validRange: { start: options.rangeStart, end: options.rangeEnd },
-    editable: false,
-    selectable: false,
-    allDaySlot: false,
-    nowIndicator: false,
-    slotDuration: '00:30:00',
-    slotLabelInterval: '01:00:00',
-    scrollTime: '00:00:00',
-    expandRows: false,
-    eventDisplay: 'block',
-    displayEventTime: false,
-    // A phone's month cell holds a few bars; the rest of the day is one "+n" away.
-    views: { dayGridMonth: { dayMaxEvents: 3 }, timeGrid: { eventMaxStack: 3 } },
-    moreLinkContent: (arg) => `+${arg.num}`,
-    slotLabelContent: (arg) => formatDate(arg.date, 'g A'),
-    dayHeaderContent: (arg) => {
-      const name = formatDate(arg.date, 'D');
-      return arg.view.type === VIEWS.week ? `${name} ${formatDate(arg.date, 'n/j')}` : name;
-    },
-    dayCellClassNames: (arg) => (sameDay(arg.date, selected) ? ['x-calendar-selected'] : []),
-    eventContent: (arg) => {
-      const make = (arg.event.extendedProps as { content?: () => Node }).content;
-      return make ? { domNodes: [make()] } : true;
-    },
-    // Bars are buttons for readers; the engine itself makes them focusable and taps them on Enter.
-    eventInteractive: true,
-    eventClick: (arg: EventClickArg) => {
-      arg.jsEvent.preventDefault();
-      options.onEventTap((arg.event.extendedProps as { source?: unknown }).source, arg.jsEvent);
-    },
-  } as CalendarOptions);
-  const readers = keepReadyForReaders(el);
-  calendar.render();
-  // A tap on a day's cell (not on a bar) selects that day; the engine's own date taps
-  // would bring its pointer-dragging plugin into the chunk.
-  el.addEventListener('click', (event) => {
-    const target = event.target as Element | null;
-    if (!target || target.closest('.fc-event')) return;
-    const key = target.closest('td[data-date]')?.getAttribute('data-date');
-    if (!key || target.closest('.fc-day-disabled')) return;
-    const [y, m, d] = key.split('-').map(Number) as [number, number, number];
-    options.onDateTap(new Date(y, m - 1, d));
-  });
-
-  const scrollTop = () => {
-    calendar.scrollToTime('00:00:00');
-    for (const scroller of Array.from(el.querySelectorAll<HTMLElement>('.fc-scroller'))) scroller.scrollTop = 0;
-  };
-
-  // FullCalendar slices and lays out every event it holds on each render, shown or not, so it
-  // holds only the bars of the period on show; the rest wait in `all` for a move or a switch.
   let all: EngineEvent[] = [];
-  const inView = (): EngineEvent[] => {
-    const { activeStart, activeEnd } = calendar.view;
-    const from = activeStart.getTime();
-    const to = activeEnd.getTime();
-    return all.filter((e) => e.start.getTime() < to && (e.end.getTime() > from || e.start.getTime() >= from));
+  /** The bar drawn for each source, with the key it was drawn from; reused while the key holds. */
+  let drawn = new Map<unknown, { key: string; el: HTMLElement }>();
+  /** What a bar or "+n" on show stands for. */
+  let barEvents = new WeakMap<Element, EngineEvent>();
+  let moreDays = new WeakMap<Element, Date>();
+  /** Where each day of the grid on show takes its bars. */
+  let places = new Map<string, HTMLElement>();
+  let days: Date[] = [];
+  let scroller: HTMLElement | undefined;
+  let popover: HTMLElement | undefined;
+  /** Whether the grid's body is scrolled away from its top. */
+  let scrolled = false;
+
+  const root = element('div', 'x-calendar-grid');
+  el.replaceChildren(root);
+  const inRange = (d: Date) => d.getTime() >= rangeStart.getTime() && d.getTime() < rangeEnd.getTime();
+  const today = new Date();
+
+  const dayClasses = (cell: HTMLElement, d: Date) => {
+    if (!inRange(d)) {
+      cell.classList.add('x-calendar-disabled');
+      return;
+    }
+    cell.dataset['date'] = dayKey(d);
+    if (sameDay(d, today)) cell.classList.add('x-calendar-today');
+    if (sameDay(d, selected)) cell.classList.add('x-calendar-selected');
   };
-  const input = (e: EngineEvent): EventInput => ({
-    start: e.start,
-    end: e.end,
-    classNames: e.cls,
-    extendedProps: { content: e.content, source: e.source },
-  });
-  /** Brings the bars held to those of the period on show, touching only what changed. */
-  const sync = () => {
-    const events = inView();
-    // Bars whose source and look are unchanged stay; a few new ones are added one by one
-    // (a booking adds one bar to hundreds), many (a new period) replace every bar at once.
-    const fresh = events.filter((e) => drawn.get(e.source)?.key !== e.key);
-    const next = new Map<unknown, DrawnBar>();
-    if (fresh.length > PIECEMEAL_LIMIT) {
-      for (const source of calendar.getEventSources()) source.remove();
-      for (const bar of calendar.getEvents()) bar.remove();
-      calendar.addEventSource(events.map(input));
-      const keys = new Map(events.map((e) => [e.source, e.key]));
-      for (const bar of calendar.getEvents()) {
-        const source = (bar.extendedProps as { source?: unknown }).source;
-        next.set(source, { key: keys.get(source) ?? '', api: bar });
+
+  const dayNames = (names: Date[], withDate: boolean): HTMLElement => {
+    const head = element('div', 'x-calendar-day-names');
+    if (mode !== 'month') head.append(element('div', 'x-calendar-gutter'));
+    for (const d of names) head.append(element('div', 'x-calendar-day-name', withDate ? `${formatDate(d, 'D')} ${formatDate(d, 'n/j')}` : formatDate(d, 'D')));
+    return head;
+  };
+
+  const buildTimeGrid = (): HTMLElement[] => {
+    const body = element('div', 'x-calendar-time-body');
+    const slots = document.createDocumentFragment();
+    for (let i = 0; i < 48; i += 1) {
+      const hour = Math.floor(i / 2);
+      const slot = element('div', i % 2 === 0 ? 'x-calendar-slot x-calendar-slot-hour' : 'x-calendar-slot');
+      slot.dataset['time'] = `${String(hour).padStart(2, '0')}:${i % 2 === 0 ? '00' : '30'}:00`;
+      if (i % 2 === 0) slot.append(element('span', 'x-calendar-slot-label', formatDate(new Date(2000, 0, 1, hour), 'g A')));
+      slots.append(slot);
+    }
+    const columns = element('div', 'x-calendar-columns');
+    for (const d of days) {
+      const column = element('div', 'x-calendar-day x-calendar-column');
+      dayClasses(column, d);
+      if (column.dataset['date']) places.set(column.dataset['date'], column);
+      columns.append(column);
+    }
+    body.append(slots, columns);
+    const scroll = element('div', 'x-calendar-scroller');
+    scroll.append(body);
+    return [dayNames(days, mode === 'week'), scroll];
+  };
+
+  const buildMonthGrid = (): HTMLElement[] => {
+    const table = element('table', 'x-calendar-month-body');
+    table.setAttribute('role', 'presentation');
+    const tbody = document.createElement('tbody');
+    const month = date.getMonth();
+    for (let w = 0; w < days.length / 7; w += 1) {
+      const row = document.createElement('tr');
+      for (const d of days.slice(w * 7, w * 7 + 7)) {
+        const cell = element('td', 'x-calendar-day');
+        dayClasses(cell, d);
+        if (d.getMonth() !== month) cell.classList.add('x-calendar-other-month');
+        const bars = element('div', 'x-calendar-day-bars');
+        cell.append(element('div', 'x-calendar-day-number', String(d.getDate())), bars);
+        if (cell.dataset['date']) places.set(cell.dataset['date'], bars);
+        row.append(cell);
       }
-    } else {
-      const wanted = new Map(events.map((e) => [e.source, e.key]));
-      for (const [source, bar] of drawn) {
-        if (wanted.get(source) === bar.key) next.set(source, bar);
-        else bar.api.remove();
+      tbody.append(row);
+    }
+    table.append(tbody);
+    const scroll = element('div', 'x-calendar-scroller');
+    scroll.append(table);
+    return [dayNames(days.slice(0, 7), false), scroll];
+  };
+
+  /** Lays out the grid of the period on show, without bars. */
+  const build = () => {
+    closePopover();
+    days = gridDays(mode, date, firstDay);
+    places = new Map();
+    root.className = `x-calendar-grid x-calendar-layout-${mode}`;
+    const parts = mode === 'month' ? buildMonthGrid() : buildTimeGrid();
+    scroller = parts[1];
+    scrolled = false;
+    if (scroller) {
+      const body = scroller;
+      body.tabIndex = 0;
+      body.addEventListener('scroll', () => (scrolled = body.scrollTop > 0), { passive: true });
+    }
+    root.replaceChildren(...parts);
+  };
+
+  const barFor = (event: EngineEvent, next: Map<unknown, { key: string; el: HTMLElement }>): HTMLElement => {
+    const old = drawn.get(event.source);
+    let bar: HTMLElement;
+    if (old && old.key === event.key && !next.has(event.source)) bar = old.el;
+    else {
+      bar = tappable(element('div', event.cls.join(' ')));
+      bar.append(event.content());
+    }
+    if (!next.has(event.source)) next.set(event.source, { key: event.key, el: bar });
+    barEvents.set(bar, event);
+    return bar;
+  };
+
+  const more = (count: number, day: Date): HTMLElement => {
+    const link = tappable(element('div', 'x-calendar-more', `+${count}`), `还有 ${count} 项`);
+    moreDays.set(link, day);
+    return link;
+  };
+
+  /** The bars of each day on show, in time order. */
+  const byDay = (): Map<string, { day: Date; events: EngineEvent[] }> => {
+    const first = days[0];
+    const last = days[days.length - 1];
+    const map = new Map<string, { day: Date; events: EngineEvent[] }>();
+    if (!first || !last) return map;
+    const from = Math.max(first.getTime(), rangeStart.getTime());
+    const to = Math.min(addDays(last, 1).getTime(), rangeEnd.getTime());
+    const sorted = all
+      .filter((e) => e.start.getTime() < to && (e.end.getTime() > from || e.start.getTime() >= from))
+      .sort((a, b) => a.start.getTime() - b.start.getTime() || b.end.getTime() - a.end.getTime());
+    for (const e of sorted) {
+      let d = new Date(Math.max(e.start.getTime(), from));
+      d = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+      do {
+        const key = dayKey(d);
+        if (places.has(key)) {
+          const entry = map.get(key) ?? { day: d, events: [] };
+          entry.events.push(e);
+          map.set(key, entry);
+        }
+        d = addDays(d, 1);
+      } while (d.getTime() < Math.min(e.end.getTime(), to));
+    }
+    return map;
+  };
+
+  /** Puts the bars of the period on show in place, reusing those drawn before from an unchanged key. */
+  const place = () => {
+    closePopover();
+    const next = new Map<unknown, { key: string; el: HTMLElement }>();
+    const groups = byDay();
+    for (const [key, target] of places) {
+      const group = groups.get(key);
+      const nodes: HTMLElement[] = [];
+      if (group && mode === 'month') {
+        group.events.forEach((event, i) => {
+          const bar = barFor(event, next);
+          bar.hidden = i >= MONTH_BARS;
+          nodes.push(bar);
+        });
+        if (group.events.length > MONTH_BARS) nodes.push(more(group.events.length - MONTH_BARS, group.day));
+      } else if (group) {
+        let hidden = 0;
+        let moreTop = 0;
+        for (const p of placeInColumn(group.events, group.day)) {
+          const bar = barFor(p.event, next);
+          const shown = p.column < MAX_STACK;
+          bar.hidden = !shown;
+          if (!shown && hidden++ === 0) moreTop = p.top;
+          const columns = Math.min(p.columns, MAX_STACK);
+          bar.style.top = `${p.top}px`;
+          bar.style.left = `${(p.column / columns) * 100}%`;
+          bar.style.width = `${100 / columns}%`;
+          bar.style.height = mode === 'week' ? `${p.height}px` : '';
+          nodes.push(bar);
+        }
+        if (hidden > 0) {
+          const link = more(hidden, group.day);
+          link.style.top = `${moreTop}px`;
+          nodes.push(link);
+        }
       }
-      for (const e of fresh) {
-        const api = calendar.addEvent(input(e));
-        if (api) next.set(e.source, { key: e.key, api });
-      }
+      target.replaceChildren(...nodes);
     }
     drawn = next;
   };
 
+  const rebuild = () => {
+    build();
+    place();
+  };
+
+  function closePopover(): void {
+    popover?.remove();
+    popover = undefined;
+  }
+
+  /** Shows every bar of `day` in a box over the grid, for a "+n". */
+  const openPopover = (day: Date) => {
+    closePopover();
+    const box = element('div', 'x-calendar-popover');
+    box.setAttribute('role', 'dialog');
+    const title = `${formatDate(day, 'F')} ${day.getDate()}, ${day.getFullYear()}`;
+    box.setAttribute('aria-label', title);
+    const head = element('div', 'x-calendar-popover-head');
+    const close = element('button', 'x-calendar-popover-close', '×');
+    close.type = 'button';
+    close.setAttribute('aria-label', '关闭');
+    head.append(element('span', 'x-calendar-popover-title', title), close);
+    const list = element('div', 'x-calendar-popover-bars');
+    for (const event of byDay().get(dayKey(day))?.events ?? []) {
+      const bar = tappable(element('div', event.cls.join(' ')));
+      bar.append(event.content());
+      barEvents.set(bar, event);
+      list.append(bar);
+    }
+    box.append(head, list);
+    root.append(box);
+    popover = box;
+    close.focus();
+  };
+
+  const activate = (event: Event): boolean => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target) return false;
+    if (target.closest('.x-calendar-popover-close')) {
+      closePopover();
+      return true;
+    }
+    const moreLink = target.closest('.x-calendar-more');
+    const moreDay = moreLink ? moreDays.get(moreLink) : undefined;
+    if (moreDay) {
+      openPopover(moreDay);
+      return true;
+    }
+    const bar = target.closest('.x-calendar-bar');
+    const barEvent = bar ? barEvents.get(bar) : undefined;
+    if (barEvent) {
+      event.preventDefault();
+      options.onEventTap(barEvent.source, event);
+      return true;
+    }
+    return false;
+  };
+
+  const onClick = (event: MouseEvent) => {
+    if (activate(event)) return;
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target || target.closest('.x-calendar-popover')) return;
+    const key = target.closest<HTMLElement>('.x-calendar-day[data-date]')?.dataset['date'];
+    if (!key) return;
+    const [y, m, d] = key.split('-').map(Number) as [number, number, number];
+    options.onDateTap(new Date(y, m - 1, d));
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && popover) closePopover();
+    else if (event.key === 'Enter' || event.key === ' ') {
+      if (event.target instanceof Element && event.target.closest('[role="button"]') && activate(event)) event.preventDefault();
+    }
+  };
+  root.addEventListener('click', onClick);
+  root.addEventListener('keydown', onKey);
+  build();
+
   return {
-    setMode(mode) {
-      calendar.batchRendering(() => {
-        calendar.changeView(VIEWS[mode]);
-        sync();
-      });
+    setMode(next) {
+      mode = next;
+      rebuild();
     },
-    goTo(date) {
-      calendar.batchRendering(() => {
-        calendar.gotoDate(date);
-        sync();
-      });
+    goTo(next) {
+      date = next;
+      rebuild();
     },
     draw(events) {
       all = events;
-      calendar.batchRendering(sync);
-      scrollTop();
+      place();
+      // Setting the scroll offset lays the grid out at once; one at the top is left as it is.
+      if (scroller && scrolled) scroller.scrollTop = 0;
+      scrolled = false;
     },
-    select(date) {
-      selected = date;
-      for (const cell of Array.from(el.querySelectorAll('.x-calendar-selected'))) cell.classList.remove('x-calendar-selected');
-      const key = formatDate(date, 'Y-m-d');
-      for (const cell of Array.from(el.querySelectorAll(`[data-date="${key}"]`))) if (cell.matches('td')) cell.classList.add('x-calendar-selected');
-    },
-    updateSize() {
-      calendar.updateSize();
+    select(next) {
+      selected = next;
+      for (const cell of Array.from(root.querySelectorAll('.x-calendar-selected'))) cell.classList.remove('x-calendar-selected');
+      root.querySelector(`.x-calendar-day[data-date="${dayKey(next)}"]`)?.classList.add('x-calendar-selected');
     },
     destroy() {
-      readers.disconnect();
-      calendar.destroy();
+      root.removeEventListener('click', onClick);
+      root.removeEventListener('keydown', onKey);
+      barEvents = new WeakMap();
+      moreDays = new WeakMap();
+      drawn = new Map();
+      root.remove();
     },
   };
 }
+
