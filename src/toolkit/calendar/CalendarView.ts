@@ -58,6 +58,45 @@ export function asDate(value: unknown): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/** What every bar of one redraw is made with. */
+interface BarLook {
+  clsField: string;
+  tpl: (row: Model) => TemplateResult;
+}
+
+/**
+ * The bar of a store row. The engine looks at the classes, the key and the content only of
+ * the bars of the period on show, so they are made when first read, not for every row.
+ */
+class RowBar implements EngineEvent {
+  #cls: string[] | undefined;
+  #key: string | undefined;
+
+  constructor(
+    readonly start: Date,
+    readonly end: Date,
+    readonly source: Model,
+    private readonly look: BarLook,
+  ) {}
+
+  get cls(): string[] {
+    this.#cls ??= ['x-calendar-bar', ...String(this.source.get(this.look.clsField) ?? '').split(/\s+/).filter(Boolean)];
+    return this.#cls;
+  }
+
+  get key(): string {
+    this.#key ??= `${this.start.getTime()}|${this.end.getTime()}|${this.cls.join(' ')}|${JSON.stringify(this.source.data)}`;
+    return this.#key;
+  }
+
+  content(): Node {
+    const box = document.createElement('div');
+    box.className = 'x-calendar-bar-content';
+    render(this.look.tpl(this.source), box);
+    return box;
+  }
+}
+
 /**
  * A calendar of entries with day, week and month layouts (the grids of `engine.ts`,
  * loaded as their own chunk when the first calendar is built) under a header with the period's title and the
@@ -169,6 +208,8 @@ export class CalendarView extends Component<CalendarViewConfig> {
       await this.#idleOrShown();
       module = await engineModule();
       await this.#idleOrShown();
+      this.#layOutWhileHidden(this.el);
+      await this.#idleOrShown();
     } catch (error) {
       loadEngine = undefined;
       console.error('The calendar could not be loaded:', error);
@@ -190,7 +231,17 @@ export class CalendarView extends Component<CalendarViewConfig> {
       onEventTap: (source, event) => this.fire('eventtap', this, source, event),
       onDateTap: (date) => this.#tapDate(date),
     });
+    this.#layOutWhileHidden(host);
     if (this.#drawWanted) this.#draw();
+  }
+
+  /**
+   * A card out of view is laid out only when its layout is read. The calendar reads it in its
+   * idle steps, the screen around the empty calendar first and the grid in the next step, so
+   * that the tap that shows it only paints, and no step runs long.
+   */
+  #layOutWhileHidden(el: HTMLElement): void {
+    if (this.el.isConnected && this.el.closest('[hidden]')) void el.getBoundingClientRect();
   }
 
   /** Resolves once the engine is built (or failed to load). */
@@ -215,10 +266,15 @@ export class CalendarView extends Component<CalendarViewConfig> {
     void this.el;
     const changed = mode !== this.#mode;
     this.#mode = mode;
-    this.#engine?.setMode(mode);
+    this.#drawWanted = true;
+    const engine = this.#engine;
+    if (engine) {
+      // The new grid is laid out with the store's bars in one go, not first with the old ones.
+      this.#setBusy(false);
+      engine.setMode(mode, this.#events());
+    }
     this.#updateHeader();
     if (changed) this.#reportPeriod();
-    this.refresh();
   }
 
   /** The selected date. */
@@ -260,35 +316,22 @@ export class CalendarView extends Component<CalendarViewConfig> {
     const engine = this.#engine;
     if (!engine) return;
     this.#setBusy(false);
+    engine.draw(this.#events());
+  }
+
+  /** The store's entries as bars, those that cannot be placed left off. */
+  #events(): EngineEvent[] {
     const { startField = DEFAULTS.startField, endField = DEFAULTS.endField, clsField = DEFAULTS.clsField, eventTpl } = this.config;
-    const tpl = eventTpl ?? ((row: Model) => html`${String(row.get('title') ?? '')}`);
+    const look: BarLook = { clsField, tpl: eventTpl ?? ((row: Model) => html`${String(row.get('title') ?? '')}`) };
     const events: EngineEvent[] = [];
     for (const row of this.getStore()?.getData() ?? []) {
       const start = this.#instant(row, startField);
       const end = this.#instant(row, endField);
       // An entry that cannot be placed is left off rather than drawn at a guessed time.
       if (!start || !end || end.getTime() < start.getTime()) continue;
-      const cls = String(row.get(clsField) ?? '').split(/\s+/).filter(Boolean);
-      let key: string | undefined;
-      events.push({
-        start,
-        end,
-        cls: ['x-calendar-bar', ...cls],
-        source: row,
-        // Only the bars of the period on show are compared, so the key is made when first read.
-        get key() {
-          key ??= `${start.getTime()}|${end.getTime()}|${cls.join(' ')}|${JSON.stringify(row.data)}`;
-          return key;
-        },
-        content: () => {
-          const box = document.createElement('div');
-          box.className = 'x-calendar-bar-content';
-          render(tpl(row), box);
-          return box;
-        },
-      });
+      events.push(new RowBar(start, end, row, look));
     }
-    engine.draw(events);
+    return events;
   }
 
   /** The instant in `field` of `row`, read again only when the field's value has changed since the last redraw. */

@@ -34,7 +34,8 @@ export interface EngineOptions {
 
 /** What the calendar view asks of its engine. */
 export interface CalendarEngine {
-  setMode(mode: CalendarMode): void;
+  /** Switches the layout; with `events`, they replace the bars (scrolled to the top, as a new grid is). */
+  setMode(mode: CalendarMode, events?: EngineEvent[]): void;
   goTo(date: Date): void;
   /** Replaces every bar and scrolls back to the top. */
   draw(events: EngineEvent[]): void;
@@ -394,8 +395,9 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
   build();
 
   return {
-    setMode(next) {
+    setMode(next, events) {
       mode = next;
+      if (events) all = events;
       rebuild();
     },
     goTo(next) {
