@@ -312,7 +312,9 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
           nodes.push(link);
         }
       }
-      target.replaceChildren(...nodes);
+      // Children left as they were are not put in again: that would lay them out afresh.
+      const kids = target.children;
+      if (kids.length !== nodes.length || nodes.some((node, i) => kids[i] !== node)) target.replaceChildren(...nodes);
     }
     drawn = next;
   };
