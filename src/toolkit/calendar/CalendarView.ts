@@ -5,7 +5,7 @@ import type { Model } from '../data/Model';
 import type { Store } from '../data/Store';
 import { getStore } from '../data/StoreManager';
 import { formatDate } from '../date/DateFormat';
-import { idleAfterFrames } from '../core/idle';
+import { idleAfterFrames, whenIdle } from '../core/idle';
 import { track } from '../widgets/loading';
 import { createIcon } from '../widgets/icons';
 import { addPeriod, ordinal, periodOf, type Period } from './periods';
@@ -160,7 +160,14 @@ export class CalendarView extends Component<CalendarViewConfig> {
     this.#ready = track(this.#build());
     this.once('show', () => this.#buildNow?.());
     // From the start of a load of the entries until the redraw that shows them, the body says it waits.
-    this.#unbindStore = this.getStore()?.on('beforeload', () => this.#setBusy(true));
+    const store = this.getStore();
+    const unbindBefore = store?.on('beforeload', () => this.#setBusy(true));
+    // The redraw after a load reads every row's times; they are read beforehand, in idle time.
+    const unbindLoad = store?.on('load', () => whenIdle(() => this.#readInstants()));
+    this.#unbindStore = () => {
+      unbindBefore?.();
+      unbindLoad?.();
+    };
   }
 
   #setBusy(busy: boolean): void {
@@ -332,6 +339,15 @@ export class CalendarView extends Component<CalendarViewConfig> {
       events.push(new RowBar(start, end, row, look));
     }
     return events;
+  }
+
+  #readInstants(): void {
+    if (this.destroyed) return;
+    const { startField = DEFAULTS.startField, endField = DEFAULTS.endField } = this.config;
+    for (const row of this.getStore()?.getData() ?? []) {
+      this.#instant(row, startField);
+      this.#instant(row, endField);
+    }
   }
 
   /** The instant in `field` of `row`, read again only when the field's value has changed since the last redraw. */
