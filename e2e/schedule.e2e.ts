@@ -67,7 +67,7 @@ describe('booking a lesson', () => {
     const red = calendar.locator('.x-calendar-bar.red');
     await red.waitFor();
     expect((await red.innerText()).split('\n')).toEqual(['15:5 - 16:30', '李娜']);
-    const cell = await red.evaluate((el) => el.closest('td[data-date]')?.getAttribute('data-date'));
+    const cell = await red.evaluate((el) => el.closest('.x-calendar-day[data-date]')?.getAttribute('data-date'));
     expect(cell).toBe(`${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`);
     await page.getByRole('button', { name: '按日' }).click();
     await page.getByRole('button', { name: '下一页' }).click();

@@ -92,7 +92,7 @@ describe('calendar view', () => {
     store.setRows(Array.from({ length: 30 }, (_, i) => row(i)));
     calendar.refresh();
     await tick();
-    const titles = () => Array.from(document.querySelectorAll('.x-calendar-bar .x-calendar-bar-content'), (b) => b.textContent).sort();
+    const titles = () => Array.from(document.querySelectorAll('.x-calendar-bar.x-calendar-bar-content'), (b) => b.textContent).sort();
     expect(titles()).toHaveLength(30);
 
     // One changed, one hidden, one added: only those are drawn again.
@@ -121,7 +121,7 @@ describe('calendar view', () => {
     store.setRows([day(9, '昨天'), day(10, '今天'), day(11, '明天')]);
     calendar.refresh();
     await tick();
-    const titles = () => Array.from(document.querySelectorAll('.x-calendar-bar .x-calendar-bar-content'), (b) => b.textContent);
+    const titles = () => Array.from(document.querySelectorAll('.x-calendar-bar.x-calendar-bar-content'), (b) => b.textContent);
     expect(titles()).toEqual(['今天今天']);
     // An entry added after the redraw waits for the next one, whichever period is shown.
     store.add([day(11, '后加')]);
@@ -138,6 +138,45 @@ describe('calendar view', () => {
     expect(titles()).toEqual(['昨天昨天']);
   });
 
+  it.each([
+    // Five lessons an hour apart: a month cell shows three; in a time column none overlap.
+    ['month', 9 * 60, 3, 2],
+    ['day', 9 * 60, 5, 0],
+    // Five lessons at once: three stand side by side in the day's column.
+    ['day', 0, 3, 2],
+  ] as const)('in the %s layout, a day of five lessons %i minutes apart shows %i bars and "+%i" opens them all', async (mode, apart, shown, more) => {
+    const { calendar, store } = await mount({ viewMode: mode });
+    const lesson = (i: number) => {
+      const start = new Date(2027, 2, 10, 9 + (apart ? i : 0), 0);
+      return { event: `${i}`, title: `课${i}`, start, end: new Date(start.getTime() + 3_600_000), css: '' };
+    };
+    store.setRows(Array.from({ length: 5 }, (_, i) => lesson(i)));
+    calendar.refresh();
+    await tick();
+    expect(bars()).toHaveLength(shown);
+    const link = document.querySelector<HTMLElement>('.x-calendar-more');
+    if (!more) {
+      expect(link).toBeNull();
+      return;
+    }
+    expect(link?.textContent).toBe(`+${more}`);
+    const taps: string[] = [];
+    calendar.on('eventtap', (_c: CalendarView, row: Model) => taps.push(String(row.get('title'))));
+    const picks: Date[] = [];
+    calendar.on('selectionchange', (_c: CalendarView, date: Date) => picks.push(date));
+    tap(link as HTMLElement);
+    const box = document.querySelector('.x-calendar-popover') as HTMLElement;
+    expect(box.getAttribute('role')).toBe('dialog');
+    const inBox = Array.from(box.querySelectorAll<HTMLElement>('.x-calendar-bar'));
+    expect(inBox.map((b) => b.textContent)).toEqual(['0课0', '1课1', '2课2', '3课3', '4课4']);
+    tap(inBox[4] as HTMLElement);
+    expect(taps).toEqual(['课4']);
+    tap(findButton('关闭') as HTMLElement);
+    expect(document.querySelector('.x-calendar-popover')).toBeNull();
+    // Neither "+n" nor the box picks a day.
+    expect(picks).toEqual([]);
+  });
+
   it('switches layouts, reporting each period; the month shows whole weeks from Sunday', async () => {
     const { calendar } = await mount();
     const periods: string[] = [];
@@ -151,9 +190,9 @@ describe('calendar view', () => {
     calendar.setViewMode('month');
     await tick();
     expect(title()).toBe('March 2027');
-    const rows = document.querySelectorAll('.x-calendar-month-body tr');
+    const rows = document.querySelectorAll('.x-calendar-week');
     expect(rows.length).toBeGreaterThanOrEqual(5);
-    expect(rows[0]?.querySelector('td')?.getAttribute('data-date')).toBe('2027-02-28');
+    expect(rows[0]?.querySelector('.x-calendar-day')?.getAttribute('data-date')).toBe('2027-02-28');
     expect(periods).toEqual(['week Sun Mar 07 2027 – Sun Mar 14 2027', 'month Mon Mar 01 2027 – Thu Apr 01 2027']);
   });
 
@@ -181,11 +220,11 @@ describe('calendar view', () => {
     const { calendar } = await mount({ viewMode: 'month' });
     const picks: string[] = [];
     calendar.on('selectionchange', (_c: CalendarView, date: Date) => picks.push(date.toDateString()));
-    const cell = (key: string) => document.querySelector(`td[data-date="${key}"]`) as HTMLElement;
+    const cell = (key: string) => document.querySelector(`.x-calendar-day[data-date="${key}"]`) as HTMLElement;
     tap(cell('2027-03-18'));
     expect(picks).toEqual(['Thu Mar 18 2027']);
     expect(calendar.getValue()).toEqual(new Date(2027, 2, 18));
-    expect(document.querySelector('td.x-calendar-selected')?.getAttribute('data-date')).toBe('2027-03-18');
+    expect(document.querySelector('.x-calendar-day.x-calendar-selected')?.getAttribute('data-date')).toBe('2027-03-18');
     tap(cell('2027-03-18'));
     calendar.move(-1);
     calendar.move(-1);

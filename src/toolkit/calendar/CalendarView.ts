@@ -89,11 +89,9 @@ class RowBar implements EngineEvent {
     return this.#key;
   }
 
-  content(): Node {
-    const box = document.createElement('div');
-    box.className = 'x-calendar-bar-content';
-    render(this.look.tpl(this.source), box);
-    return box;
+  content(bar: HTMLElement): void {
+    bar.classList.add('x-calendar-bar-content');
+    render(this.look.tpl(this.source), bar);
   }
 }
 

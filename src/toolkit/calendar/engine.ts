@@ -15,7 +15,8 @@ export interface EngineEvent {
   start: Date;
   end: Date;
   cls: string[];
-  content: () => Node;
+  /** Draws the bar's content into its element. */
+  content: (bar: HTMLElement) => void;
   source: unknown;
   /** Tells whether the bar drawn before for the same source still shows it as it is. */
   key: string;
@@ -46,9 +47,9 @@ export interface CalendarEngine {
 
 /** Height of a half-hour row in px (also in calendar.css). */
 export const SLOT_HEIGHT = 26;
-/** Bars a month cell shows before its "+n". */
+/** Bars a month cell shows before its "+n" (the others are drawn only in the box it opens). */
 const MONTH_BARS = 3;
-/** Bars side by side in a time column before the rest go behind a "+n". */
+/** Bars side by side in a time column before the rest go behind a "+n" (and its box). */
 const MAX_STACK = 3;
 
 const DAY_MS = 86_400_000;
@@ -189,15 +190,14 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
     return [dayNames(days, mode === 'week'), scroll];
   };
 
+  // Weeks are rows of flex boxes: laid out faster than a table's rows and cells.
   const buildMonthGrid = (): HTMLElement[] => {
-    const table = element('table', 'x-calendar-month-body');
-    table.setAttribute('role', 'presentation');
-    const tbody = document.createElement('tbody');
+    const weeks = element('div', 'x-calendar-month-body');
     const month = date.getMonth();
     for (let w = 0; w < days.length / 7; w += 1) {
-      const row = document.createElement('tr');
+      const row = element('div', 'x-calendar-week');
       for (const d of days.slice(w * 7, w * 7 + 7)) {
-        const cell = element('td', 'x-calendar-day');
+        const cell = element('div', 'x-calendar-day');
         dayClasses(cell, d);
         if (d.getMonth() !== month) cell.classList.add('x-calendar-other-month');
         const bars = element('div', 'x-calendar-day-bars');
@@ -205,11 +205,10 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
         if (cell.dataset['date']) places.set(cell.dataset['date'], bars);
         row.append(cell);
       }
-      tbody.append(row);
+      weeks.append(row);
     }
-    table.append(tbody);
     const scroll = element('div', 'x-calendar-scroller');
-    scroll.append(table);
+    scroll.append(weeks);
     return [dayNames(days.slice(0, 7), false), scroll];
   };
 
@@ -236,7 +235,7 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
     if (old && old.key === event.key && !next.has(event.source)) bar = old.el;
     else {
       bar = tappable(element('div', event.cls.join(' ')));
-      bar.append(event.content());
+      event.content(bar);
     }
     if (!next.has(event.source)) next.set(event.source, { key: event.key, el: bar });
     barEvents.set(bar, event);
@@ -285,20 +284,17 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
       const group = groups.get(key);
       const nodes: HTMLElement[] = [];
       if (group && mode === 'month') {
-        group.events.forEach((event, i) => {
-          const bar = barFor(event, next);
-          bar.hidden = i >= MONTH_BARS;
-          nodes.push(bar);
-        });
+        for (const event of group.events.slice(0, MONTH_BARS)) nodes.push(barFor(event, next));
         if (group.events.length > MONTH_BARS) nodes.push(more(group.events.length - MONTH_BARS, group.day));
       } else if (group) {
         let hidden = 0;
         let moreTop = 0;
         for (const p of placeInColumn(group.events, group.day)) {
+          if (p.column >= MAX_STACK) {
+            if (hidden++ === 0) moreTop = p.top;
+            continue;
+          }
           const bar = barFor(p.event, next);
-          const shown = p.column < MAX_STACK;
-          bar.hidden = !shown;
-          if (!shown && hidden++ === 0) moreTop = p.top;
           const columns = Math.min(p.columns, MAX_STACK);
           bar.style.top = `${p.top}px`;
           bar.style.left = `${(p.column / columns) * 100}%`;
@@ -344,7 +340,7 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
     const list = element('div', 'x-calendar-popover-bars');
     for (const event of byDay().get(dayKey(day))?.events ?? []) {
       const bar = tappable(element('div', event.cls.join(' ')));
-      bar.append(event.content());
+      event.content(bar);
       barEvents.set(bar, event);
       list.append(bar);
     }
