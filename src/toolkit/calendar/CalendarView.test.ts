@@ -173,6 +173,7 @@ describe('calendar view', () => {
     expect(taps).toEqual(['课4']);
     tap(findButton('关闭') as HTMLElement);
     expect(document.querySelector('.x-calendar-popover')).toBeNull();
+    expect(document.activeElement).toBe(link);
     // Neither "+n" nor the box picks a day.
     expect(picks).toEqual([]);
   });

@@ -137,11 +137,14 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
   /** What a bar or "+n" on show stands for. */
   let barEvents = new WeakMap<Element, EngineEvent>();
   let moreDays = new WeakMap<Element, Date>();
+  let moreLinks = new Map<string, HTMLElement>();
   /** Where each day of the grid on show takes its bars. */
   let places = new Map<string, HTMLElement>();
   let days: Date[] = [];
   let scroller: HTMLElement | undefined;
   let popover: HTMLElement | undefined;
+  /** The "+n" whose box is open. */
+  let opener: HTMLElement | undefined;
   /** Whether the grid's body is scrolled away from its top. */
   let scrolled = false;
 
@@ -217,6 +220,7 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
     closePopover();
     days = gridDays(mode, date, firstDay);
     places = new Map();
+    moreLinks = new Map();
     root.className = `x-calendar-grid x-calendar-layout-${mode}`;
     const parts = mode === 'month' ? buildMonthGrid() : buildTimeGrid();
     scroller = parts[1];
@@ -242,9 +246,14 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
     return bar;
   };
 
-  const more = (count: number, day: Date): HTMLElement => {
-    const link = tappable(element('div', 'x-calendar-more', `+${count}`), `还有 ${count} 项`);
+  /** The "+n" of a day, the one drawn before while its count holds. */
+  const more = (count: number, day: Date, key: string): HTMLElement => {
+    const text = `+${count}`;
+    const old = moreLinks.get(key);
+    if (old?.textContent === text) return old;
+    const link = tappable(element('div', 'x-calendar-more', text), `还有 ${count} 项`);
     moreDays.set(link, day);
+    moreLinks.set(key, link);
     return link;
   };
 
@@ -285,7 +294,7 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
       const nodes: HTMLElement[] = [];
       if (group && mode === 'month') {
         for (const event of group.events.slice(0, MONTH_BARS)) nodes.push(barFor(event, next));
-        if (group.events.length > MONTH_BARS) nodes.push(more(group.events.length - MONTH_BARS, group.day));
+        if (group.events.length > MONTH_BARS) nodes.push(more(group.events.length - MONTH_BARS, group.day, key));
       } else if (group) {
         let hidden = 0;
         let moreTop = 0;
@@ -303,7 +312,7 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
           nodes.push(bar);
         }
         if (hidden > 0) {
-          const link = more(hidden, group.day);
+          const link = more(hidden, group.day, key);
           link.style.top = `${moreTop}px`;
           nodes.push(link);
         }
@@ -320,14 +329,18 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
     place();
   };
 
-  function closePopover(): void {
+  /** Takes the box of a "+n" down; `refocus` puts the focus back on that "+n". */
+  function closePopover(refocus = false): void {
     popover?.remove();
     popover = undefined;
+    if (refocus && opener?.isConnected) opener.focus();
+    opener = undefined;
   }
 
   /** Shows every bar of `day` in a box over the grid, for a "+n". */
-  const openPopover = (day: Date) => {
+  const openPopover = (day: Date, link: HTMLElement) => {
     closePopover();
+    opener = link;
     const box = element('div', 'x-calendar-popover');
     box.setAttribute('role', 'dialog');
     const title = `${formatDate(day, 'F')} ${day.getDate()}, ${day.getFullYear()}`;
@@ -354,13 +367,13 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return false;
     if (target.closest('.x-calendar-popover-close')) {
-      closePopover();
+      closePopover(true);
       return true;
     }
     const moreLink = target.closest('.x-calendar-more');
     const moreDay = moreLink ? moreDays.get(moreLink) : undefined;
-    if (moreDay) {
-      openPopover(moreDay);
+    if (moreLink instanceof HTMLElement && moreDay) {
+      openPopover(moreDay, moreLink);
       return true;
     }
     const bar = target.closest('.x-calendar-bar');
@@ -383,7 +396,7 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
     options.onDateTap(new Date(y, m - 1, d));
   };
   const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && popover) closePopover();
+    if (event.key === 'Escape' && popover) closePopover(true);
     else if (event.key === 'Enter' || event.key === ' ') {
       if (event.target instanceof Element && event.target.closest('[role="button"]') && activate(event)) event.preventDefault();
     }
@@ -419,6 +432,7 @@ export function createEngine(el: HTMLElement, options: EngineOptions): CalendarE
       root.removeEventListener('keydown', onKey);
       barEvents = new WeakMap();
       moreDays = new WeakMap();
+      moreLinks = new Map();
       drawn = new Map();
       root.remove();
     },
