@@ -213,6 +213,8 @@ export class CalendarView extends Component<CalendarViewConfig> {
       await this.#idleOrShown();
       module = await engineModule();
       await this.#idleOrShown();
+      this.#layOutWhileHidden(this.el.parentElement ?? this.el, this.el);
+      await this.#idleOrShown();
       this.#layOutWhileHidden(this.el);
       await this.#idleOrShown();
     } catch (error) {
@@ -242,11 +244,16 @@ export class CalendarView extends Component<CalendarViewConfig> {
 
   /**
    * A card out of view is laid out only when its layout is read. The calendar reads it in its
-   * idle steps, the screen around the empty calendar first and the grid in the next step, so
-   * that the tap that shows it only paints, and no step runs long.
+   * idle steps, so that the tap that shows it only paints: first the screen around it (with
+   * the calendar `left out`), then its header over the empty body, then the grid; each step
+   * is short.
    */
-  #layOutWhileHidden(el: HTMLElement): void {
-    if (this.el.isConnected && this.el.closest('[hidden]')) void el.getBoundingClientRect();
+  #layOutWhileHidden(el: HTMLElement, leftOut?: HTMLElement): void {
+    if (!this.el.isConnected || !this.el.closest('[hidden]')) return;
+    const display = leftOut?.style.display ?? '';
+    if (leftOut) leftOut.style.display = 'none';
+    void el.getBoundingClientRect();
+    if (leftOut) leftOut.style.display = display;
   }
 
   /** Resolves once the engine is built (or failed to load). */
