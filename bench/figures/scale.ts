@@ -232,9 +232,15 @@ async function dragMap(page: Page, round: number, count: number): Promise<{ firs
     async ({ want, start }) => {
       type Bench = { painted(): Promise<number>; timed(act: () => void): Promise<{ ms: number }> };
       const bench = (window as unknown as { __bench: Bench }).__bench;
-      // Markers on show: a cleared one may stay hidden in the page a little longer.
-      const markers = () =>
-        [...document.querySelectorAll<HTMLElement>('[data-item-id="Stadium_Map"] .kx-marker')].filter((el) => el.style.display !== 'none').length - 1;
+      // Markers on show, less "当前位置": the elements (a cleared one may stay hidden in the page a
+      // little longer) and those the map's marker canvas says it has drawn.
+      const markers = () => {
+        const region = document.querySelector<HTMLElement>('[data-item-id="Stadium_Map"]');
+        if (!region) return -1;
+        const elements = [...region.querySelectorAll<HTMLElement>('.kx-marker')].filter((el) => el.style.display !== 'none').length;
+        const drawn = [...region.querySelectorAll<HTMLCanvasElement>('canvas[data-markers]')].reduce((n, el) => n + Number(el.dataset['markers']), 0);
+        return elements + drawn - 1;
+      };
       const tabNamed = (name: string) => [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((el) => el.textContent?.includes(name));
       let firstAt = NaN;
       for (;;) {

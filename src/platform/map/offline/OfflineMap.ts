@@ -10,11 +10,15 @@ import type {
   SearchInfoWindowOptions,
 } from '../MapService';
 import { attributionControl, type OfflineControl } from './controls';
+import { MarkerCanvas } from './MarkerCanvas';
 import { OfflineCircle, OfflineMarker, toLatLng, toPoint } from './overlays';
-import { inSlices } from '../../../toolkit/core/slices';
 
-/** Up to this many overlays leave the map at once; more are hidden at once and taken off in slices. */
-const CLEARED_AT_ONCE = 500;
+/**
+ * Up to this many markers of a map are elements of the page, with their label as text; the
+ * markers added beyond them are drawn on the map's marker canvas, so that a map of thousands
+ * stays quick to fill, to move and to clear. A bouncing marker is always an element.
+ */
+export const ELEMENT_MARKERS = 200;
 
 /** Lowest zoom; zoom numbers match the vendor's, 17 being street level. */
 export const MIN_ZOOM = 3;
@@ -42,6 +46,9 @@ export class OfflineMap implements MapInstance {
   /** The Leaflet map itself. */
   readonly leaflet: L.Map;
   readonly #overlays = new Set<OfflineOverlay>();
+  /** The markers that are elements of the page; the others are on `#canvas`. */
+  readonly #elementMarkers = new Set<OfflineMarker>();
+  readonly #canvas = new MarkerCanvas();
   readonly #cloudLayers = new Set<MapCloudLayer>();
 
   constructor(element: HTMLElement, tileUrl: string) {
@@ -57,9 +64,10 @@ export class OfflineMap implements MapInstance {
     element.classList.add('kx-offline-map');
     if (tileUrl) L.tileLayer(tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(this.leaflet);
     attributionControl().addTo(this.leaflet);
-    // One listener moves every marker when the zoom or the view changes (the markers have none).
+    this.#canvas.addTo(this.leaflet);
+    // One listener moves every marker element when the zoom or the view changes (the markers have none).
     this.leaflet.on('zoom viewreset', () => {
-      for (const overlay of this.#overlays) if (overlay instanceof OfflineMarker) overlay.followView();
+      for (const marker of this.#elementMarkers) marker.followView();
     });
   }
 
@@ -93,31 +101,56 @@ export class OfflineMap implements MapInstance {
 
   addOverlay(overlay: MapOverlay): void {
     const own = asOfflineOverlay(overlay);
+    if (this.#overlays.has(own)) return;
     this.#overlays.add(own);
-    own.layer.addTo(this.leaflet);
+    if (!(own instanceof OfflineMarker)) {
+      own.layer.addTo(this.leaflet);
+      return;
+    }
+    own.watch(() => this.#markerChanged(own));
+    if (own.bouncing || this.#elementMarkers.size < ELEMENT_MARKERS) this.#addElement(own);
+    else this.#canvas.addMarker(own);
   }
 
   removeOverlay(overlay: MapOverlay): void {
     const own = asOfflineOverlay(overlay);
-    this.#overlays.delete(own);
-    own.layer.remove();
+    if (!this.#overlays.delete(own)) return;
+    if (!(own instanceof OfflineMarker)) {
+      own.layer.remove();
+      return;
+    }
+    own.watch(undefined);
+    if (this.#elementMarkers.delete(own)) own.layer.remove();
+    else this.#canvas.removeMarker(own);
   }
 
   clearOverlays(): void {
-    const cleared = [...this.#overlays].filter((overlay) => !(overlay instanceof OfflineMarker && overlay.isClearProtected()));
-    if (cleared.length <= CLEARED_AT_ONCE) {
-      for (const overlay of cleared) this.removeOverlay(overlay);
+    const kept = (overlay: OfflineOverlay) => overlay instanceof OfflineMarker && overlay.isClearProtected();
+    // The canvas is cleared with one call, however many markers it holds.
+    for (const marker of this.#canvas.markers()) if (!kept(marker)) this.#overlays.delete(marker);
+    this.#canvas.clearMarkers(kept);
+    for (const overlay of [...this.#overlays]) if (!kept(overlay)) this.removeOverlay(overlay);
+  }
+
+  /** Markers drawn on the marker canvas rather than as elements, in the order they were added. */
+  canvasMarkers(): OfflineMarker[] {
+    return this.#canvas.markers();
+  }
+
+  #addElement(marker: OfflineMarker): void {
+    this.#elementMarkers.add(marker);
+    marker.layer.addTo(this.leaflet);
+  }
+
+  /** A marker on the canvas is drawn again when it changes, and becomes an element when it starts to bounce. */
+  #markerChanged(marker: OfflineMarker): void {
+    if (!this.#canvas.holds(marker)) return;
+    if (!marker.bouncing) {
+      this.#canvas.markerChanged(marker);
       return;
     }
-    // Taking thousands of markers off the map at once would hold the page for seconds: they
-    // are out of the overlays and out of sight now, and leave the page a slice at a time.
-    for (const overlay of cleared) {
-      this.#overlays.delete(overlay);
-      const el = overlay instanceof OfflineMarker ? overlay.layer.getElement() : undefined;
-      if (el) el.style.display = 'none';
-      else overlay.layer.remove();
-    }
-    void inSlices(cleared, (overlay) => overlay.layer.remove());
+    this.#canvas.removeMarker(marker);
+    this.#addElement(marker);
   }
 
   /** Overlays currently on the map. */

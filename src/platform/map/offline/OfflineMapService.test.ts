@@ -5,8 +5,9 @@ import { LOCATION_SERVICE } from '../../shell/location';
 import type { MapControl, MapPoint } from '../MapService';
 import { configureMaps } from '../settings';
 import { OFFLINE_ATTRIBUTION, type OfflineControl } from './controls';
-import { OfflineMap } from './OfflineMap';
+import { ELEMENT_MARKERS, OfflineMap } from './OfflineMap';
 import { OfflineMapService } from './OfflineMapService';
+import type { OfflineMarker } from './overlays';
 
 const HOME: MapPoint = { lng: 113.932357, lat: 22.522148 };
 
@@ -16,6 +17,8 @@ function element(): HTMLElement {
   const el = document.createElement('div');
   el.style.width = '300px';
   el.style.height = '400px';
+  // happy-dom lays nothing out; the map reads its size from these.
+  Object.defineProperties(el, { clientWidth: { value: 300 }, clientHeight: { value: 400 } });
   document.body.appendChild(el);
   return el;
 }
@@ -178,18 +181,111 @@ describe('markers and overlays', () => {
     expect(map.element.querySelectorAll('.leaflet-overlay-pane path')).toHaveLength(0);
   });
 
-  it('clears thousands of markers from sight at once, and from the page soon after', async () => {
-    const map = newMap();
-    const kept = service.createMarker(HOME);
-    kept.setClearProtected(true);
-    map.addOverlay(kept);
-    for (let i = 0; i < 3000; i += 1) map.addOverlay(service.createMarker({ lng: 113.94 + i * 1e-6, lat: 22.53 }));
-    const icons = () => [...map.element.querySelectorAll<HTMLElement>('.leaflet-marker-icon')];
-    map.clearOverlays();
-    expect(map.overlays()).toEqual([kept]);
-    expect(icons().filter((icon) => icon.style.display !== 'none')).toHaveLength(1);
-    for (let i = 0; i < 200 && icons().length > 1; i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(icons()).toHaveLength(1);
+  describe('beyond the markers that are elements', () => {
+    /** Calls made on every 2D canvas context, by method name. */
+    let drawn: Map<string, unknown[][]>;
+
+    beforeEach(() => {
+      drawn = new Map();
+      const record = (name: string) => (...args: unknown[]) => void drawn.set(name, [...(drawn.get(name) ?? []), args]);
+      // happy-dom draws nothing: each context records the calls the browser would draw.
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+        () =>
+          new Proxy({ measureText: (text: string) => ({ width: text.length * 7 }) }, {
+            get: (target, name) => (name in target ? target[name as keyof typeof target] : record(String(name))),
+            set: () => true,
+          }) as unknown as CanvasRenderingContext2D,
+      );
+    });
+
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    const icons = (map: OfflineMap) => map.element.querySelectorAll('.leaflet-marker-icon');
+    const canvas = (map: OfflineMap) => map.element.querySelector<HTMLCanvasElement>('canvas.kx-marker-canvas');
+    /** Element markers, one labelled marker per step of 1e-4° east of HOME up to the limit. */
+    function fill(map: OfflineMap, extra: number): OfflineMarker[] {
+      const markers: OfflineMarker[] = [];
+      for (let i = 0; i < ELEMENT_MARKERS + extra; i += 1) {
+        const marker = service.createMarker({ lng: HOME.lng + (i % 20) * 1e-4, lat: HOME.lat + Math.floor(i / 20) * 1e-4 }) as OfflineMarker;
+        marker.setLabel(`馆${i}`, { x: 20, y: -10 });
+        map.addOverlay(marker);
+        markers.push(marker);
+      }
+      return markers;
+    }
+
+    it('draws the markers past the first ones on one canvas that taps go through, and counts them there', async () => {
+      const map = newMap();
+      const markers = fill(map, 300);
+      expect(icons(map)).toHaveLength(ELEMENT_MARKERS);
+      expect(map.canvasMarkers()).toEqual(markers.slice(ELEMENT_MARKERS));
+      expect(map.overlays()).toHaveLength(ELEMENT_MARKERS + 300);
+      await frame();
+      expect(canvas(map)?.dataset['markers']).toBe('300');
+      expect(canvas(map)?.classList.contains('leaflet-zoom-hide')).toBe(true);
+      // One default pin per marker, from the pin drawn once.
+      expect(drawn.get('drawImage')?.length).toBe(300);
+    });
+
+    it('draws labels as the text given, leaving out a label that would lie over one drawn before', async () => {
+      const map = newMap();
+      fill(map, 0);
+      const first = service.createMarker(HOME);
+      first.setLabel('<b>炼舍</b>', { x: 20, y: -10 });
+      const same = service.createMarker(HOME);
+      same.setLabel('另一家', { x: 20, y: -10 });
+      const apart = service.createMarker({ lng: HOME.lng, lat: HOME.lat - 0.001 });
+      apart.setLabel('远处', { x: 20, y: -10 });
+      for (const marker of [first, same, apart]) map.addOverlay(marker);
+      await frame();
+      expect(drawn.get('fillText')?.map(([text]) => text)).toEqual(['<b>炼舍</b>', '远处']);
+      expect(canvas(map)?.dataset['markers']).toBe('3');
+    });
+
+    it('clears all its markers at once, keeping protected ones, and draws again when one changes', async () => {
+      const map = newMap();
+      const markers = fill(map, 300);
+      const kept = markers[ELEMENT_MARKERS + 10];
+      kept?.setClearProtected(true);
+      await frame();
+      map.clearOverlays();
+      expect(map.overlays()).toEqual([kept]);
+      expect(map.canvasMarkers()).toEqual([kept]);
+      expect(icons(map)).toHaveLength(0);
+      expect(canvas(map)?.dataset['markers']).toBe('0');
+      await frame();
+      expect(canvas(map)?.dataset['markers']).toBe('1');
+
+      drawn.clear();
+      kept?.setPosition({ lng: HOME.lng + 1e-3, lat: HOME.lat });
+      kept?.setLabel('换了', { x: 20, y: -10 });
+      await frame();
+      expect(drawn.get('fillText')?.map(([text]) => text)).toEqual(['换了']);
+      map.removeOverlay(kept as OfflineMarker);
+      await frame();
+      expect(map.overlays()).toEqual([]);
+      expect(canvas(map)?.dataset['markers']).toBe('0');
+    });
+
+    it('makes a marker on the canvas an element when it starts to bounce', () => {
+      const map = newMap();
+      const marker = fill(map, 1).at(-1);
+      marker?.bounce();
+      expect(map.canvasMarkers()).toEqual([]);
+      expect(map.element.querySelectorAll('.leaflet-marker-icon.kx-bounce')).toHaveLength(1);
+    });
+
+    it('draws an icon marker without a picture when its icon is no picture address', async () => {
+      const map = newMap();
+      fill(map, 0);
+      map.addOverlay(service.createMarker(HOME, { url: 'javascript:alert(1)', width: 20, height: 20 }));
+      await frame();
+      expect(canvas(map)?.dataset['markers']).toBe('1');
+      expect(drawn.get('drawImage')).toBeUndefined();
+    });
   });
 
   it('moves markers and circles', () => {

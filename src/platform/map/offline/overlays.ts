@@ -1,9 +1,7 @@
 import * as L from 'leaflet';
 import { safeImageSource } from '../../../toolkit/widgets/imageSource';
 import type { CircleStyle, MapCircle, MapMarker, MapPoint, MarkerIcon, PixelPoint } from '../MapService';
-
-/** Size of the CSS-drawn default pin; its tip is the bottom middle. */
-const PIN_SIZE = { width: 20, height: 25 };
+import { PIN_SIZE } from './markerPictures';
 
 /** Leaflet's latitude/longitude order from a map point. */
 export function toLatLng(point: MapPoint): L.LatLng {
@@ -36,19 +34,27 @@ class MapMovedMarker extends L.Marker {
   }
 }
 
+/** A marker's label: plain text, its top-left corner `offset` px from the icon's top-left corner. */
+export interface MarkerLabel {
+  readonly text: string;
+  readonly offset: Readonly<PixelPoint>;
+}
+
 /**
- * A marker whose icon element is built here rather than by Leaflet: Leaflet's
- * own default icon needs image assets, and a label has to live inside the
- * icon element to move (and bounce) with it.
+ * A marker of the offline engine. Its map shows it either as an element of the page (the
+ * Leaflet layer, whose icon element is built here rather than by Leaflet: Leaflet's own
+ * default icon needs image assets, and a label has to live inside the icon element to move
+ * and bounce with it) or drawn on the map's marker canvas (see `MarkerCanvas`).
  */
 export class OfflineMarker implements MapMarker {
   readonly overlayKind = 'marker';
-  /** The Leaflet layer drawing this marker. */
+  /** The Leaflet layer drawing this marker when it is an element of the page. */
   readonly layer: MapMovedMarker;
   readonly #icon: MarkerIcon | undefined;
-  #label: { text: string; offset: PixelPoint } | undefined;
+  #label: MarkerLabel | undefined;
   #bouncing = false;
   #protected = false;
+  #changed: (() => void) | undefined;
 
   constructor(at: MapPoint, icon?: MarkerIcon) {
     this.#icon = icon;
@@ -71,22 +77,48 @@ export class OfflineMarker implements MapMarker {
     this.layer.update();
   }
 
+  /** The image drawn, or undefined for the default pin. */
+  get icon(): MarkerIcon | undefined {
+    return this.#icon;
+  }
+
+  /** Width and height of what is drawn; its anchor is the middle of the bottom edge. */
+  get size(): { width: number; height: number } {
+    return this.#icon ?? PIN_SIZE;
+  }
+
+  get label(): MarkerLabel | undefined {
+    return this.#label;
+  }
+
+  get bouncing(): boolean {
+    return this.#bouncing;
+  }
+
+  /** Calls `changed` after each change of position, label or bounce (or stops with undefined); one watcher at a time. */
+  watch(changed: (() => void) | undefined): void {
+    this.#changed = changed;
+  }
+
   getPosition(): MapPoint {
     return toPoint(this.layer.getLatLng());
   }
 
   setPosition(point: MapPoint): void {
     this.layer.setLatLng(toLatLng(point));
+    this.#changed?.();
   }
 
   setLabel(text: string, offset: PixelPoint): void {
     this.#label = { text, offset: { ...offset } };
     this.#render();
+    this.#changed?.();
   }
 
   bounce(): void {
     this.#bouncing = true;
     this.#render();
+    this.#changed?.();
   }
 
   setClearProtected(isProtected: boolean): void {
