@@ -135,3 +135,53 @@ describe('a map whose tab was left before it was built', () => {
     expect(fresh.errors).toEqual([]);
   });
 });
+
+describe('a map given thousands of venues', () => {
+  let big: Harness;
+  beforeAll(async () => {
+    big = await openApp();
+    await logInAsMember(big.page);
+  });
+  afterAll(() => big?.close());
+
+  it('draws those past the first 200 on its canvas, which lets drags through, and clears them all with the next drag', async () => {
+    const { page } = big;
+    let venues = 3000;
+    // Each query is answered with `venues` venues on a grid over the middle of the queried area.
+    await page.route('**/api/stadium/location/', async (route) => {
+      const b = route.request().postDataJSON() as Record<'leftTopLng' | 'leftToplat' | 'rightDownLng' | 'rightDownlat', number>;
+      const at = (from: number, to: number, share: number) => from + (to - from) * (0.2 + 0.6 * share);
+      const StadiumResult = Array.from({ length: venues }, (_, i) => ({
+        mapX: at(b.leftTopLng, b.rightDownLng, (i % 60) / 60),
+        mapY: at(b.leftToplat, b.rightDownlat, Math.floor(i / 60) / 50),
+        stadiumName: `场馆${i}`,
+      }));
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ StadiumResult }) });
+    });
+    await mainTab(page, '健身场馆').click();
+    const region = page.locator('[data-item-id="Stadium_Map"]');
+    await region.getByText('当前位置', { exact: true }).waitFor();
+
+    await dragMap(page, region, -40, 30);
+    const canvas = region.locator('canvas.kx-marker-canvas');
+    await expect.poll(() => canvas.getAttribute('data-markers'), { timeout: 20_000 }).toBe('2800');
+    expect(await region.locator('.kx-marker').count()).toBe(201);
+    await expect.poll(() => region.getByText('场馆0', { exact: true }).count()).toBe(1);
+    // The pins and labels are on the canvas: most of the middle of the map is drawn over.
+    const drawn = () =>
+      canvas.evaluate((el: HTMLCanvasElement) => {
+        const pixels = el.getContext('2d')?.getImageData(0, 0, el.width, el.height).data ?? [];
+        let count = 0;
+        for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] ?? 0) > 0) count += 1;
+        return count / (el.width * el.height);
+      });
+    expect(await drawn()).toBeGreaterThan(0.05);
+
+    venues = 0;
+    await dragMap(page, region, 40, -30);
+    await expect.poll(() => canvas.getAttribute('data-markers')).toBe('0');
+    expect(await drawn()).toBe(0);
+    await expect.poll(() => region.locator('.kx-label').allTextContents()).toEqual(['当前位置']);
+    expect(big.errors).toEqual([]);
+  });
+});

@@ -183,6 +183,7 @@ async function mapMarkers(app: AppPage, sizes: Sizes, rounds: number): Promise<B
   const first = new Map<number, number[]>();
   const all = new Map<number, number[]>();
   const during = new Map<number, number[]>();
+  const longest = new Map<number, number[]>();
   const cleared = new Map<number, number[]>();
   let previous = 0;
   for (let round = 0; round <= rounds; round += 1) {
@@ -200,11 +201,13 @@ async function mapMarkers(app: AppPage, sizes: Sizes, rounds: number): Promise<B
       first.set(n, [...(first.get(n) ?? []), timing.first]);
       all.set(n, [...(all.get(n) ?? []), timing.all]);
       during.set(n, [...(during.get(n) ?? []), timing.tap]);
+      longest.set(n, [...(longest.get(n) ?? []), timing.longest]);
     }
   }
   return [
     ratioRow('venue map, 20,000 results: drag → first markers painted', median(first.get(big) ?? []), median(first.get(SMALL) ?? []), '< 1000 ms'),
     ratioRow('venue map, 20,000 results: tab tap while markers come → frame', median(during.get(big) ?? []), median(during.get(SMALL) ?? []), '< 100 ms'),
+    ratioRow('venue map, 20,000 results: longest task from the drag to all markers in', median(longest.get(big) ?? []), median(longest.get(SMALL) ?? []), '< 50 ms'),
     { ...ratioRow('venue map, 20,000 results: drag → all markers in (another tab on show)', median(all.get(big) ?? []), median(all.get(SMALL) ?? []), 'all shown'), aim: 'all shown' },
     ratioRow('venue map: drag after 20,000 markers → cleared, painted', median(cleared.get(big) ?? []), median(cleared.get(SMALL) ?? []), '< 1000 ms'),
   ];
@@ -213,9 +216,10 @@ async function mapMarkers(app: AppPage, sizes: Sizes, rounds: number): Promise<B
 /**
  * Drags the venue map (and points away from it, as a finger leaves), then times in the page
  * from the release to the first frame with `count` markers or, for a count above 0, with the
- * first of them; a tab tap while the rest come, and the time until all are in.
+ * first of them; a tab tap while the rest come, the time until all are in and the longest
+ * task meanwhile.
  */
-async function dragMap(page: Page, round: number, count: number): Promise<{ first: number; all: number; tap: number }> {
+async function dragMap(page: Page, round: number, count: number): Promise<{ first: number; all: number; tap: number; longest: number }> {
   const box = await page.locator('[data-item-id="Stadium_Map"]').boundingBox();
   if (!box) throw new Error('The venue map is not on show.');
   const x = box.x + box.width / 2;
@@ -230,7 +234,7 @@ async function dragMap(page: Page, round: number, count: number): Promise<{ firs
   await page.mouse.move(0, 0);
   return page.evaluate(
     async ({ want, start }) => {
-      type Bench = { painted(): Promise<number>; timed(act: () => void): Promise<{ ms: number }> };
+      type Bench = { painted(): Promise<number>; timed(act: () => void): Promise<{ ms: number }>; longestSince(start: number): number };
       const bench = (window as unknown as { __bench: Bench }).__bench;
       // Markers on show, less "当前位置": the elements (a cleared one may stay hidden in the page a
       // little longer) and those the map's marker canvas says it has drawn.
@@ -251,14 +255,14 @@ async function dragMap(page: Page, round: number, count: number): Promise<{ firs
         }
         if (at - start > 60000) throw new Error('The markers did not change.');
       }
-      if (want === 0) return { first: firstAt, all: firstAt, tap: NaN };
+      if (want === 0) return { first: firstAt, all: firstAt, tap: NaN, longest: bench.longestSince(start) };
       const tap = await bench.timed(() => tabNamed('炼舍课堂')?.click());
       // The markers go on coming while another tab is on show.
       for (;;) {
         const at = await bench.painted();
         if (markers() >= want) {
           tabNamed('健身场馆')?.click();
-          return { first: firstAt, all: at - start, tap: tap.ms };
+          return { first: firstAt, all: at - start, tap: tap.ms, longest: bench.longestSince(start) };
         }
         if (at - start > 120000) throw new Error(`Only ${markers()} of ${want} markers came.`);
       }

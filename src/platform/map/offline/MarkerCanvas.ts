@@ -69,7 +69,8 @@ class LabelSpace {
  * one clearing of the canvas. Markers added since the last frame are drawn over what is
  * there; a removal, a change of a marker or a new view (a zoom, a drag beyond the drawn
  * area) draws all again in the next frame. The canvas lets taps and drags through to the map.
- * It tells how many markers it shows in its `data-markers` attribute.
+ * Its `data-markers` attribute tells how many markers it has drawn in: those on its area are
+ * on show, those off it (as elements off the view would be) come when the view reaches them.
  */
 export class MarkerCanvas extends L.Layer {
   readonly #markers = new Set<OfflineMarker>();
@@ -188,7 +189,10 @@ export class MarkerCanvas extends L.Layer {
     }
     this.#redrawAll = false;
     this.#fresh = [];
-    for (const marker of list) if (this.#drawMarker(map, marker)) this.#shown += 1;
+    for (const marker of list) {
+      this.#drawMarker(map, marker);
+      this.#shown += 1;
+    }
     this.#canvas.dataset['markers'] = String(this.#shown);
   }
 
@@ -237,21 +241,20 @@ export class MarkerCanvas extends L.Layer {
     context.restore();
   }
 
-  /** Draws a marker and its label where they are on the canvas; false when the marker is outside it. */
-  #drawMarker(map: L.Map, marker: OfflineMarker): boolean {
+  /** Draws a marker and its label where they are on the canvas, if they fall on it. */
+  #drawMarker(map: L.Map, marker: OfflineMarker): void {
     const at = map.latLngToLayerPoint(marker.layer.getLatLng());
     const { width, height } = marker.size;
     const x = at.x - this.#origin.x - width / 2;
     const y = at.y - this.#origin.y - height;
-    if (x + width < 0 || y + height < 0 || x > this.#width || y > this.#height) return false;
+    if (x + width < 0 || y + height < 0 || x > this.#width || y > this.#height) return;
     const context = this.#context;
-    if (!context) return true;
+    if (!context) return;
     const icon = marker.icon;
     const picture = icon ? this.#pictures.icon(icon.url) : this.#pictures.pin();
     if (picture) context.drawImage(picture, x, y, width, height);
     const label = marker.label;
     if (label && label.text) this.#drawLabel(context, label.text, x + label.offset.x, y + label.offset.y);
-    return true;
   }
 
   #drawLabel(context: CanvasRenderingContext2D, text: string, x: number, y: number): void {
