@@ -164,8 +164,9 @@ describe('a map given thousands of venues', () => {
 
     await dragMap(page, region, -40, 30);
     const canvas = region.locator('canvas.kx-marker-canvas');
-    await expect.poll(() => canvas.getAttribute('data-markers'), { timeout: 20_000 }).toBe('2800');
-    expect(await region.locator('.kx-marker').count()).toBe(201);
+    // "当前位置" and the first 199 venues are elements, the other 2,801 venues on the canvas.
+    await expect.poll(() => canvas.getAttribute('data-markers'), { timeout: 20_000 }).toBe('2801');
+    expect(await region.locator('.kx-marker').count()).toBe(200);
     await expect.poll(() => region.getByText('场馆0', { exact: true }).count()).toBe(1);
     // The pins and labels are on the canvas: most of the middle of the map is drawn over.
     const drawn = () =>
