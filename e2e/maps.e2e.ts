@@ -163,7 +163,7 @@ describe('a map given thousands of venues', () => {
     await region.getByText('当前位置', { exact: true }).waitFor();
 
     await dragMap(page, region, -40, 30);
-    const canvas = region.locator('canvas.kx-marker-canvas');
+    const canvas = region.locator('canvas.kx-marker-canvas[data-markers]');
     // "当前位置" and the first 199 venues are elements, the other 2,801 venues on the canvas.
     await expect.poll(() => canvas.getAttribute('data-markers'), { timeout: 20_000 }).toBe('2801');
     expect(await region.locator('.kx-marker').count()).toBe(200);

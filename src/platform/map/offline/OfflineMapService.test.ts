@@ -202,9 +202,12 @@ describe('markers and overlays', () => {
       vi.restoreAllMocks();
     });
 
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    /** A few frames: the canvas draws in frames, and swaps in a canvas drawn anew at the end of one. */
+    const frames = async () => {
+      for (let i = 0; i < 3; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+    };
     const icons = (map: OfflineMap) => map.element.querySelectorAll('.leaflet-marker-icon');
-    const canvas = (map: OfflineMap) => map.element.querySelector<HTMLCanvasElement>('canvas.kx-marker-canvas');
+    const canvas = (map: OfflineMap) => map.element.querySelector<HTMLCanvasElement>('canvas.kx-marker-canvas[data-markers]');
     /** Element markers, one labelled marker per step of 1e-4° east of HOME up to the limit. */
     function fill(map: OfflineMap, extra: number): OfflineMarker[] {
       const markers: OfflineMarker[] = [];
@@ -223,9 +226,15 @@ describe('markers and overlays', () => {
       expect(icons(map)).toHaveLength(ELEMENT_MARKERS);
       expect(map.canvasMarkers()).toEqual(markers.slice(ELEMENT_MARKERS));
       expect(map.overlays()).toHaveLength(ELEMENT_MARKERS + 300);
-      await frame();
+      await frames();
       expect(canvas(map)?.dataset['markers']).toBe('300');
       expect(canvas(map)?.classList.contains('leaflet-zoom-hide')).toBe(true);
+      // Of the two canvases (one drawn anew while the other shows), one is on show and tells its count.
+      const sheets = [...map.element.querySelectorAll<HTMLCanvasElement>('canvas.kx-marker-canvas')];
+      expect(sheets.map((sheet) => [sheet.style.visibility, sheet.hasAttribute('data-markers')]).sort()).toEqual([
+        ['', true],
+        ['hidden', false],
+      ]);
       // One default pin per marker, from the pin drawn once.
       expect(drawn.get('drawImage')?.length).toBe(300);
     });
@@ -240,7 +249,7 @@ describe('markers and overlays', () => {
       const apart = service.createMarker({ lng: HOME.lng, lat: HOME.lat - 0.001 });
       apart.setLabel('远处', { x: 20, y: -10 });
       for (const marker of [first, same, apart]) map.addOverlay(marker);
-      await frame();
+      await frames();
       expect(drawn.get('fillText')?.map(([text]) => text)).toEqual(['<b>炼舍</b>', '远处']);
       expect(canvas(map)?.dataset['markers']).toBe('3');
     });
@@ -250,22 +259,22 @@ describe('markers and overlays', () => {
       const markers = fill(map, 300);
       const kept = markers[ELEMENT_MARKERS + 10];
       kept?.setClearProtected(true);
-      await frame();
+      await frames();
       map.clearOverlays();
       expect(map.overlays()).toEqual([kept]);
       expect(map.canvasMarkers()).toEqual([kept]);
       expect(icons(map)).toHaveLength(0);
       expect(canvas(map)?.dataset['markers']).toBe('0');
-      await frame();
+      await frames();
       expect(canvas(map)?.dataset['markers']).toBe('1');
 
       drawn.clear();
       kept?.setPosition({ lng: HOME.lng + 1e-3, lat: HOME.lat });
       kept?.setLabel('换了', { x: 20, y: -10 });
-      await frame();
+      await frames();
       expect(drawn.get('fillText')?.map(([text]) => text)).toEqual(['换了']);
       map.removeOverlay(kept as OfflineMarker);
-      await frame();
+      await frames();
       expect(map.overlays()).toEqual([]);
       expect(canvas(map)?.dataset['markers']).toBe('0');
     });
@@ -282,7 +291,7 @@ describe('markers and overlays', () => {
       const map = newMap();
       fill(map, 0);
       map.addOverlay(service.createMarker(HOME, { url: 'javascript:alert(1)', width: 20, height: 20 }));
-      await frame();
+      await frames();
       expect(canvas(map)?.dataset['markers']).toBe('1');
       expect(drawn.get('drawImage')).toBeUndefined();
     });

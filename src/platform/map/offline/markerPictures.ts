@@ -1,4 +1,5 @@
 import { safeImageSource } from '../../../toolkit/widgets/imageSource';
+import type { MarkerIcon } from '../MapService';
 
 /** Size of the default pin; its tip is the bottom middle. */
 export const PIN_SIZE = { width: 20, height: 25 };
@@ -8,11 +9,15 @@ export type MarkerPicture = HTMLImageElement | HTMLCanvasElement;
 
 /**
  * The pictures markers are drawn with on a canvas: each icon address (through
- * `safeImageSource`; an address that is no picture draws none) loaded once for every marker
- * that shows it, and the default pin drawn once as the page draws `.kx-pin`.
+ * `safeImageSource`; an address that is no picture draws none) loaded once, and copied once
+ * at each size it is shown at onto a canvas of the page's pixels, so that drawing it for a
+ * marker is a plain copy; the default pin drawn once as the page draws `.kx-pin`.
  */
 export class MarkerPictures {
-  readonly #images = new Map<string, HTMLImageElement>();
+  /** Pictures by the address given; null for an address that is no picture. */
+  readonly #images = new Map<string, HTMLImageElement | null>();
+  /** Loaded pictures at the size they are drawn, by size and address. */
+  readonly #copies = new Map<string, MarkerPicture>();
   readonly #loaded: () => void;
   #pin: HTMLCanvasElement | null | undefined;
 
@@ -21,19 +26,16 @@ export class MarkerPictures {
     this.#loaded = loaded;
   }
 
-  /** The picture of an icon address once it has loaded, else undefined. */
-  icon(url: string): MarkerPicture | undefined {
-    const source = safeImageSource(url);
-    if (!source) return undefined;
-    let image = this.#images.get(source);
-    if (!image) {
-      image = new Image();
-      image.decoding = 'async';
-      image.addEventListener('load', () => this.#loaded(), { once: true });
-      image.src = source;
-      this.#images.set(source, image);
-    }
-    return image.complete && image.naturalWidth > 0 ? image : undefined;
+  /** The picture of an icon once it has loaded, else undefined. */
+  icon(icon: MarkerIcon): MarkerPicture | undefined {
+    const key = `${icon.width}x${icon.height} ${icon.url}`;
+    const copy = this.#copies.get(key);
+    if (copy) return copy;
+    const image = this.#image(icon.url);
+    if (!image || !image.complete || image.naturalWidth === 0) return undefined;
+    const made = copyAt(image, icon.width, icon.height) ?? image;
+    this.#copies.set(key, made);
+    return made;
   }
 
   /** The default pin, drawn at the page's pixel density. */
@@ -41,6 +43,33 @@ export class MarkerPictures {
     if (this.#pin === undefined) this.#pin = drawPin();
     return this.#pin ?? undefined;
   }
+
+  #image(url: string): HTMLImageElement | null {
+    let image = this.#images.get(url);
+    if (image !== undefined) return image;
+    const source = safeImageSource(url);
+    image = null;
+    if (source) {
+      image = new Image();
+      image.decoding = 'async';
+      image.addEventListener('load', () => this.#loaded(), { once: true });
+      image.src = source;
+    }
+    this.#images.set(url, image);
+    return image;
+  }
+}
+
+/** A canvas of the page's pixels holding `image` at `width` × `height` CSS px. */
+function copyAt(image: HTMLImageElement, width: number, height: number): HTMLCanvasElement | null {
+  const ratio = globalThis.devicePixelRatio || 1;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(width * ratio));
+  canvas.height = Math.max(1, Math.round(height * ratio));
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return canvas;
 }
 
 /** The red pin with a white ring and dot, its point down (the canvas twin of `.kx-pin`). */
