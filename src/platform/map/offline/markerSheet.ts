@@ -137,7 +137,7 @@ export class MarkerSheet {
   /** Draws a marker and its label where they are on the sheet, if they fall on it. */
   draw(map: L.Map, marker: OfflineMarker): void {
     this.count += 1;
-    const at = map.latLngToLayerPoint(marker.layer.getLatLng());
+    const at = map.latLngToLayerPoint(marker.latLng);
     const { width, height } = marker.size;
     const x = at.x - this.#origin.x - width / 2;
     const y = at.y - this.#origin.y - height;

@@ -48,9 +48,10 @@ export interface MarkerLabel {
  */
 export class OfflineMarker implements MapMarker {
   readonly overlayKind = 'marker';
-  /** The Leaflet layer drawing this marker when it is an element of the page. */
-  readonly layer: MapMovedMarker;
   readonly #icon: MarkerIcon | undefined;
+  #at: L.LatLng;
+  /** Made when the marker first becomes an element: a marker drawn on a canvas needs none. */
+  #layer: MapMovedMarker | undefined;
   #label: MarkerLabel | undefined;
   #bouncing = false;
   #protected = false;
@@ -58,8 +59,14 @@ export class OfflineMarker implements MapMarker {
 
   constructor(at: MapPoint, icon?: MarkerIcon) {
     this.#icon = icon;
-    const size = icon ?? PIN_SIZE;
-    this.layer = new MapMovedMarker(toLatLng(at), {
+    this.#at = toLatLng(at);
+  }
+
+  /** The Leaflet layer drawing this marker when it is an element of the page. */
+  get layer(): MapMovedMarker {
+    if (this.#layer) return this.#layer;
+    const size = this.size;
+    const layer = new MapMovedMarker(this.#at, {
       keyboard: false,
       icon: L.divIcon({
         className: 'kx-marker',
@@ -69,12 +76,19 @@ export class OfflineMarker implements MapMarker {
       }),
     });
     // Leaflet makes a fresh icon element each time the marker is added to a map.
-    this.layer.on('add', () => this.#render());
+    layer.on('add', () => this.#render());
+    this.#layer = layer;
+    return layer;
+  }
+
+  /** Where the marker stands, in Leaflet's terms. */
+  get latLng(): L.LatLng {
+    return this.#at;
   }
 
   /** Puts the marker where its position now is on its map (after a zoom or a new view). */
   followView(): void {
-    this.layer.update();
+    this.#layer?.update();
   }
 
   /** The image drawn, or undefined for the default pin. */
@@ -101,11 +115,12 @@ export class OfflineMarker implements MapMarker {
   }
 
   getPosition(): MapPoint {
-    return toPoint(this.layer.getLatLng());
+    return toPoint(this.#at);
   }
 
   setPosition(point: MapPoint): void {
-    this.layer.setLatLng(toLatLng(point));
+    this.#at = toLatLng(point);
+    this.#layer?.setLatLng(this.#at);
     this.#changed?.();
   }
 
@@ -130,7 +145,7 @@ export class OfflineMarker implements MapMarker {
   }
 
   #render(): void {
-    const element = this.layer.getElement();
+    const element = this.#layer?.getElement();
     if (!element) return;
     const parts: HTMLElement[] = [this.#body()];
     if (this.#label) {
