@@ -88,7 +88,8 @@ export class KinestroApplication extends Application {
     viewport().setMenu(menu, { side: 'right', reveal: true });
     document.getElementById('appLoadingIndicator')?.setAttribute('hidden', '');
     this.localization();
-    viewport().showScreen(create({ xtype: 'guiding' }));
+    // The start page has drawn this guide's first page already (index.html); the guide takes it over.
+    viewport().showScreen(create({ xtype: 'guiding', id: 'guide' }));
     // Once the guide has painted and settled, the login screen loads behind it.
     const prefetch = () => loadLogin().catch((error: unknown) => console.warn('The login will load on the last swipe:', error));
     requestAnimationFrame(() => setTimeout(prefetch, LOGIN_PREFETCH_DELAY_MS));

@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, bootApp, type TestServer } from '../test/bootApp';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer, bootApp, resetApp, type TestServer } from '../test/bootApp';
+import { KinestroApplication } from './Application';
 import { viewport } from '../toolkit/app/Viewport';
 import { first } from '../toolkit/core/query';
 import type { Carousel } from '../toolkit/widgets/carousel/Carousel';
@@ -42,6 +46,35 @@ describe('start-up', () => {
     expect(onShow()).toBe('guiding');
     expect(guide().getActiveIndex()).toBe(0);
     expect(viewport().getMenu()?.alias).toBe('categorymenu');
+  });
+
+  it('takes over the guide page the start page drew, keeping its picture, and makes the guide it would make without', () => {
+    const made = () => {
+      const root = viewport().el;
+      const guideEl = guide().el;
+      const pageEl = guide().getAt(0)?.el;
+      return {
+        classes: [root, root.firstElementChild, guideEl, guideEl.firstElementChild, pageEl].map((el) => el?.className),
+        guideRole: guideEl.getAttribute('role'),
+        picture: [...(pageEl?.querySelectorAll('picture > source, picture > img') ?? [])].map((el) =>
+          el instanceof HTMLImageElement ? `img ${el.getAttribute('src')} "${el.alt}"` : el.outerHTML,
+        ),
+        dots: guideEl.querySelectorAll('.x-carousel-indicator[aria-hidden="true"] .x-carousel-dot').length,
+        menuBeforeRoot: document.querySelector('.x-menu-layer + #viewport') !== null,
+      };
+    };
+    const fresh = made();
+    const html = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../index.html'), 'utf8');
+    resetApp();
+    document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
+    const drawn = document.querySelector('#guide-1 picture img');
+    expect(drawn).not.toBeNull();
+    new KinestroApplication().start();
+    expect(guide().getAt(0)?.el.querySelector('img')).toBe(drawn);
+    expect(made()).toEqual(fresh);
+    expect(document.querySelectorAll('#viewport, [data-alias="guiding"]').length).toBe(2);
+    expect(document.querySelector('[data-prepainted]')).toBeNull();
+    expect(document.getElementById('appLoadingIndicator')?.hidden).toBe(true);
   });
 
   it('names every alert button "好"', async () => {

@@ -20,8 +20,10 @@ function picture(n: number): { src: string; sources: ImageSource[] } {
   return { src: `img/${n}.png`, sources: [{ type: 'image/webp', srcset, sizes: '100vw' }] };
 }
 
-const page = (n: number) => ({
+const page = (n: number, guideId: string | undefined) => ({
   xtype: 'image',
+  // The start page draws the first page of the guide `guide` as `guide-1` (index.html).
+  ...(n === 1 && guideId ? { id: `${guideId}-1` } : {}),
   itemId: `guide${n}`,
   // Only the first picture competes with the first paint; the others follow right after it.
   ...(n === 1 ? picture(n) : {}),
@@ -36,7 +38,8 @@ const page = (n: number) => ({
  */
 export class Guiding extends SwipeCarousel {
   constructor(config: CarouselConfig = {}) {
-    super({ ...config, direction: 'horizontal', fullHeight: true, indicator: true, items: [page(1), page(2), page(3), page(4)] });
+    const items = [1, 2, 3, 4].map((n) => page(n, config.id));
+    super({ ...config, direction: 'horizontal', fullHeight: true, indicator: true, items });
   }
 
   protected override initialize(): void {

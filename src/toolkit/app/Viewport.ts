@@ -47,7 +47,8 @@ export class Viewport extends Container<ContainerConfig> {
   mount(parent: HTMLElement = document.body): void {
     this.#watchForKeyboard();
     if (!this.#menuLayer) void this.el;
-    if (this.#menuLayer && !this.#menuLayer.isConnected) parent.append(this.#menuLayer);
+    // The menu layer lies before the root screen, also when the start page drew the latter.
+    if (this.#menuLayer && !this.#menuLayer.isConnected) parent.insertBefore(this.#menuLayer, this.el.parentNode === parent ? this.el : null);
     if (!this.el.isConnected) parent.append(this.el);
   }
 

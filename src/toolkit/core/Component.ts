@@ -1,6 +1,7 @@
 import { Observable, type Listener } from './Observable';
 import { aliasChain, aliasOf, nextId, register, unregister } from './registry';
 import { first, is } from './query';
+import { takePrepainted } from './prepainted';
 import type { Container } from './Container';
 
 /** What every component can be configured with. */
@@ -79,9 +80,12 @@ export class Component<C extends ComponentConfig = ComponentConfig> extends Obse
     return this.#el !== undefined;
   }
 
-  /** Makes the root element; subclasses choose their tag. */
+  /**
+   * Makes the root element (or takes over the one the start page drew for this id);
+   * subclasses choose their tag.
+   */
   protected createElement(): HTMLElement {
-    return document.createElement('div');
+    return takePrepainted(this.id) ?? document.createElement('div');
   }
 
   /** Fills the freshly made root element; runs once. */

@@ -1,6 +1,7 @@
 import { Component, type ComponentConfig } from './Component';
 import { create, define, type KindConfig } from './registry';
 import { animations, runAnimation, startOneFrameBack } from './animation';
+import { ownPart } from './prepainted';
 
 /** How a container places its body's items. */
 export type LayoutType = 'auto' | 'fit' | 'card' | 'vbox' | 'hbox';
@@ -65,11 +66,11 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
 
   protected override initialize(): void {
     super.initialize();
-    const body = document.createElement('div');
+    const body = ownPart(this.el, '.x-body', 'div');
     body.className = `x-body x-layout-${this.layout}`;
     if (this.config.scrollable) body.classList.add('x-scroll');
     this.el.classList.add('x-container');
-    this.el.append(body);
+    if (body.parentNode !== this.el) this.el.append(body);
     this.#body = body;
     for (const spec of this.config.items ?? []) this.#insert(this.#items.length, spec);
     if (this.layout === 'card') {

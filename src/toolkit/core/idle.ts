@@ -19,3 +19,15 @@ export async function idleAfterFrames(frames = 2, timeoutMs?: number): Promise<v
   }
   await idle(timeoutMs);
 }
+
+/**
+ * Runs `task` after the next frame has been painted, once the browser is idle (at the latest
+ * `timeoutMs` later): work that must not hold back what the page shows first.
+ */
+export function afterFirstPaint(task: () => void, timeoutMs = 100): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(() => whenIdle(task, timeoutMs, 0), 0));
+}

@@ -1,5 +1,6 @@
 import { Component, type ComponentConfig } from '../core/Component';
 import { define } from '../core/registry';
+import { ownPart } from '../core/prepainted';
 import { safeImageSource } from './imageSource';
 import './widgets.css';
 
@@ -47,7 +48,9 @@ export class Image extends Component<ImageConfig> {
   protected override initialize(): void {
     super.initialize();
     const { width, height, caption, alt = DEFAULTS.alt, captionTop = DEFAULTS.captionTop } = this.config;
-    const img = document.createElement('img');
+    // A picture the start page drew (inside its <picture>, when it has sources) is kept as it is.
+    this.#picture = this.el.querySelector<HTMLPictureElement>(':scope > picture') ?? undefined;
+    const img = ownPart(this.#picture ?? this.el, 'img', 'img');
     img.alt = alt;
     img.draggable = false;
     // A sized box is filled by its picture; an `auto` side follows the picture.
@@ -56,7 +59,7 @@ export class Image extends Component<ImageConfig> {
     img.addEventListener('load', () => this.fire('load', this));
     img.addEventListener('error', () => this.fire('error', this));
     this.#img = img;
-    this.el.append(img);
+    if (!img.parentNode) this.el.append(img);
     this.#applySources();
     this.#applySrc();
     if (caption !== undefined) this.#captionEl(captionTop).textContent = caption;
@@ -103,7 +106,10 @@ export class Image extends Component<ImageConfig> {
       img.replaceWith(picture);
       this.#picture = picture;
     }
-    picture.replaceChildren(...sources, img);
+    // Sources already in place stay, so that a picture on show is not chosen afresh.
+    const kept = [...picture.children];
+    const same = kept.length === sources.length + 1 && kept.at(-1) === img && sources.every((s, i) => s.isEqualNode(kept[i] ?? null));
+    if (!same) picture.replaceChildren(...sources, img);
   }
 
   #applySrc(): void {
@@ -111,7 +117,9 @@ export class Image extends Component<ImageConfig> {
     if (!img) return;
     // The source may come from a server reply; only a picture address reaches the element.
     const shown = safeImageSource(this.#src);
-    if (shown) img.src = shown;
+    if (shown) {
+      if (img.getAttribute('src') !== shown) img.src = shown;
+    }
     else img.removeAttribute('src');
     img.hidden = !shown;
   }

@@ -4,6 +4,7 @@ import { Container, type LayoutType } from '../../core/Container';
 import { define } from '../../core/registry';
 import { animations } from '../../core/animation';
 import { DragTracker } from '../../core/DragTracker';
+import { ownPart } from '../../core/prepainted';
 import type { CarouselConfig, CarouselDragInfo } from './Carousel';
 import { renderIndicator } from './indicator';
 import { pageIndexOf, stepPage } from './pageSteps';
@@ -58,11 +59,11 @@ export class SwipeCarousel extends Container<CarouselConfig> {
     if (fullHeight) this.el.classList.add('x-carousel-full');
     this.innerEl.classList.add('x-swipe-track');
     if (indicator) {
-      this.#indicator = document.createElement('div');
+      this.#indicator = ownPart(this.el, '.x-carousel-indicator', 'div');
       this.#indicator.className = 'x-carousel-indicator';
       // The dots repeat what the pages show; a screen reader reads the pages themselves.
       this.#indicator.setAttribute('aria-hidden', 'true');
-      this.el.append(this.#indicator);
+      if (this.#indicator.parentNode !== this.el) this.el.append(this.#indicator);
     }
     this.#tracker = new DragTracker(this.el, {
       start: () => this.#dragStart(),
