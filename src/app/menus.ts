@@ -5,6 +5,7 @@ import { create } from '../toolkit/core/registry';
 import { apiUrl } from '../toolkit/data/request';
 import { storage } from '../platform/storage';
 import { loadOnce } from './loadOnce';
+import { provide } from './controller/later';
 
 /** The category menu, made if none exists, attached at the right edge; first loads of the articles. */
 export function attachCategoryMenuAndLoad(): void {
@@ -44,3 +45,5 @@ export function closeMenu(): void {
 export function isOpen(menu: Component | undefined): boolean {
   return menu !== undefined && viewport().isMenuOpen(menu);
 }
+
+provide('menus', { attachCategoryMenuAndLoad, closeMenu, isOpen, openMenu });

@@ -1,5 +1,6 @@
 import { lookupStore } from '../toolkit/data/StoreManager';
 import type { ValuesFilter } from '../toolkit/data/Store';
+import { provide } from './controller/later';
 
 /** The store every search field of the app narrows. */
 export const VENUE_STORE_ID = 'StadiumStore';
@@ -221,3 +222,5 @@ export function clearVenueSearch(): void {
   lastSearch = undefined;
   lookupStore(VENUE_STORE_ID)?.clearFilter();
 }
+
+provide('venueSearch', { searchVenues, clearVenueSearch });

@@ -1,6 +1,6 @@
 import { Component } from '../toolkit/core/Component';
 import { Container } from '../toolkit/core/Container';
-import { MessageBox } from '../toolkit/feedback/MessageBox';
+import { alert } from '../toolkit/feedback/messages';
 // Only the type: the start page loads this module, and fields come with the forms.
 import type { Field } from '../toolkit/form/Field';
 import type { DatePickerField } from '../toolkit/form/DatePickerField';
@@ -38,7 +38,7 @@ export const UIUtils = {
       const field = child as Field;
       if (!field.config.required) continue;
       if (!isEmptyValue(shownValue(field))) continue;
-      MessageBox.alert('提示', `${field.getLabel() ?? ''} 不能为空。`);
+      alert('提示', `${field.getLabel() ?? ''} 不能为空。`);
       return true;
     }
     return false;

@@ -1,6 +1,6 @@
 import { getById } from '../toolkit/core/registry';
 import { measure } from '../toolkit/core/measure';
-import { MessageBox } from '../toolkit/feedback/MessageBox';
+import { alert, prompt } from '../toolkit/feedback/messages';
 import { setMapUi } from './mapUi';
 import { registerDeviceReady } from './baiduLocation';
 import { applySettings } from './QuickUtils';
@@ -19,8 +19,8 @@ export function wireToolkitServices(): void {
       return component ? component.el : undefined;
     },
     measure,
-    alert: (title, message) => MessageBox.alert(title, message),
-    prompt: (title, message, done) => MessageBox.prompt(title, message, (_button, text) => done(text)),
+    alert: (title, message) => alert(title, message),
+    prompt: (title, message, done) => prompt(title, message, (_button, text) => done(text)),
   });
   registerDeviceReady();
   window.UIUtils = UIUtils;

@@ -3,13 +3,13 @@ import type { Container } from '../../toolkit/core/Container';
 import { first } from '../../toolkit/core/query';
 import type { Model } from '../../toolkit/data/Model';
 import type { HtmlPanel } from '../../toolkit/widgets/HtmlPanel';
-import { attachCategoryMenuAndLoad, closeMenu, isOpen, openMenu } from '../menus';
+import { later } from './later';
 
 const FLIP = { type: 'flip' } as const;
 
 /**
  * The article screen and the category menu: flips between the list and an article, opens
- * and closes the menu, makes the first loads, and closes an open side menu on a tap on
+ * and closes the menu (`menus.ts`, loaded with the screens), makes the first loads, and closes an open side menu on a tap on
  * any mask of the app.
  */
 export class InfoShowController extends Controller {
@@ -45,21 +45,23 @@ export class InfoShowController extends Controller {
 
   /** The articles tab always has the category menu attached, so this opens it. */
   onOpenCategoryTap(): void {
-    openMenu();
+    later('menus', (menus) => menus.openMenu());
   }
 
   /** A category only closes the menu; the article list stays as it is. */
   onCategoryItemTap(): void {
-    closeMenu();
+    later('menus', (menus) => menus.closeMenu());
   }
 
   /** Whichever mask was tapped, an open side menu closes: the category menu first. */
   onMaskTap(): void {
-    if (isOpen(first('categorymenu'))) closeMenu();
-    else if (isOpen(first('selectstudent'))) closeMenu();
+    later('menus', ({ isOpen, closeMenu }) => {
+      if (isOpen(first('categorymenu'))) closeMenu();
+      else if (isOpen(first('selectstudent'))) closeMenu();
+    });
   }
 
   onPanelActivate(): void {
-    attachCategoryMenuAndLoad();
+    later('menus', (menus) => menus.attachCategoryMenuAndLoad());
   }
 }

@@ -2,7 +2,7 @@ import { Controller } from '../../toolkit/app/Controller';
 import { viewport } from '../../toolkit/app/Viewport';
 import { first } from '../../toolkit/core/query';
 import { apiUrl, request } from '../../toolkit/data/request';
-import { MessageBox } from '../../toolkit/feedback/MessageBox';
+import { alert } from '../../toolkit/feedback/messages';
 import type { Field } from '../../toolkit/form/Field';
 import type { Button } from '../../toolkit/widgets/Button';
 import { busyWhile } from '../../toolkit/widgets/busy';
@@ -52,7 +52,7 @@ export class LoginController extends Controller {
     // a reply that is JSON but no object.
     if (!result.ok && result.reason === 'body') return;
     if (!result.ok) {
-      MessageBox.alert('提示', '登录失败，请检查用户名密码');
+      alert('提示', '登录失败，请检查用户名密码');
       passwordField?.setValue('');
       return;
     }

@@ -1,10 +1,7 @@
 import { Controller } from '../../toolkit/app/Controller';
 import type { Component } from '../../toolkit/core/Component';
-import { apiUrl, request } from '../../toolkit/data/request';
-import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Button } from '../../toolkit/widgets/Button';
 import type { ActionSheet } from '../../toolkit/widgets/ActionSheet';
-import { isRecord } from '../replyValues';
 import type { SignupForm } from '../view/SignupForm';
 import type { StepContext } from '../register/handlers';
 
@@ -21,7 +18,7 @@ const RESEND_SECONDS = 60;
 
 /**
  * The registration controller: the role choice's upload token, each form's photo set-up,
- * the check-code button with its countdown, the forward buttons of the four forms and
+ * the check-code button with its countdown (all in `register/`, loaded with the screens), the forward buttons of the four forms and
  * the province selects of the sign-up maps.
  */
 export class RegisterController extends Controller implements StepContext {
@@ -58,13 +55,7 @@ export class RegisterController extends Controller implements StepContext {
 
   /** Fetches the upload token every cloud upload of this run sends. */
   async onRegisterStartInitialize(): Promise<void> {
-    const result = await request(apiUrl('/api/qiniu/token'));
-    if (!result.ok) {
-      MessageBox.alert('提示', '获取上传token失败，无法使用图片上传功能');
-      return;
-    }
-    const token = isRecord(result.data) ? result.data['token'] : undefined;
-    if (typeof token === 'string' && token !== '') (await signup()).setUploadToken(token);
+    await (await signup()).fetchUploadToken();
   }
 
   async onRegisterUserShow(form: SignupForm): Promise<void> {
@@ -90,24 +81,9 @@ export class RegisterController extends Controller implements StepContext {
   /** Asks the SMS service for a code to the form's number and starts the resend countdown. */
   async onGetCheckCodeBtnTap(button: Button): Promise<void> {
     // The button answers in the tap's own task once the logic is there (it is, by the time a form shows).
-    const form = (loadedSteps ?? (await signup())).askCheckCode(button);
-    if (form) this.timeCountDown(RESEND_SECONDS, form);
-  }
-
-  /** One tick of the resend countdown on the form's check-code button. */
-  timeCountDown(remaining: number, form: SignupForm): void {
-    // A form taken down (a test's fresh app) has no button left to drive.
-    if (form.destroyed) return;
-    const button = form.down<Button>('#getCheckCodeBtn');
-    console.debug(`check code: ${remaining} s before a resend`);
-    if (remaining === 0) {
-      button?.setDisabled(false);
-      button?.setText('重发短信验证码');
-      return;
-    }
-    button?.setDisabled(true);
-    button?.setText(`在${remaining}秒后重发`);
-    setTimeout(() => this.timeCountDown(remaining - 1, form), 1000);
+    const steps = loadedSteps ?? (await signup());
+    const form = steps.askCheckCode(button);
+    if (form) steps.countDown(RESEND_SECONDS, form);
   }
 
   async onNextTap4User(button: Button): Promise<void> {

@@ -3,7 +3,7 @@ import type { Model } from '../../toolkit/data/Model';
 import type { List } from '../../toolkit/widgets/list/List';
 import { backToMainScreen, openDetailScreen } from '../detailScreens';
 import { isGiven, shownText } from '../replyValues';
-import { clearVenueSearch, searchVenues } from '../venueSearch';
+import { later } from './later';
 
 /** A field as its key release reports it. */
 interface TextSource {
@@ -11,7 +11,7 @@ interface TextSource {
 }
 
 /**
- * The venue search of every search field of the app, the venue list's selection, and the
+ * The venue search (`venueSearch.ts`, loaded with the screens) of every search field of the app, the venue list's selection, and the
  * way back from the venue details.
  */
 export class StadiumController extends Controller {
@@ -26,12 +26,12 @@ export class StadiumController extends Controller {
 
   /** Filters the venue list by the text of the field whose key was released. */
   onSearchfieldKeyup(field: TextSource): void {
-    searchVenues(shownText(field.getValue()));
+    later('venueSearch', (search) => search.searchVenues(shownText(field.getValue())));
   }
 
   /** Shows the whole venue list again. */
   onSearchfieldClearicontap(): void {
-    clearVenueSearch();
+    later('venueSearch', (search) => search.clearVenueSearch());
   }
 
   /** Opens the selected venue's details. */

@@ -8,3 +8,4 @@ export { changeProvince, CLUB_ADDRESS, USER_ADDRESS } from './signupMap';
 export { setUploadToken } from '../../services/uploadImage';
 export { formOf } from './formValues';
 export { askCheckCode } from './checkCode';
+export { countDown, fetchUploadToken } from './controllerTasks';

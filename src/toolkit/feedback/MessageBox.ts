@@ -1,6 +1,7 @@
 import { animations } from '../core/animation';
 import { callSafely } from '../core/Observable';
 import { lazyIonic, track } from '../widgets/loading';
+import { buttonTexts, DEFAULT_BUTTON_TEXTS, messageBoxLoaded, setButtonTexts } from './messages';
 import './feedback.css';
 
 /** The buttons a message box may show. */
@@ -41,8 +42,6 @@ interface Showing {
 /** Ionic's alert loads with the first message box; no start-up screen needs one before. */
 const loadAlert = lazyIonic(() => import('@ionic/core/components/ion-alert.js'));
 
-const DEFAULT_TEXTS: ButtonTexts = { ok: 'OK', cancel: 'Cancel', yes: 'Yes', no: 'No' };
-
 /** A `<br>` in a message is a line break; nothing else in it is ever read as markup. */
 function asLines(message: string): string {
   return message.replace(/<br\s*\/?>/gi, '\n');
@@ -55,18 +54,17 @@ function asLines(message: string): string {
  * the button is tapped. The alert element loads with the first box (see `preload`).
  */
 export class MessageBox {
-  static #texts: ButtonTexts = { ...DEFAULT_TEXTS };
   static #queue: Request[] = [];
   static #showing: Showing | undefined;
 
   /** The current button texts. */
   static get buttonTexts(): Readonly<ButtonTexts> {
-    return { ...MessageBox.#texts };
+    return { ...buttonTexts };
   }
 
   /** Sets the texts of some or all buttons (the app sets its own language's at start). */
   static setButtonTexts(texts: Partial<ButtonTexts>): void {
-    MessageBox.#texts = { ...MessageBox.#texts, ...texts };
+    setButtonTexts(texts);
   }
 
   /** A message with one button, the OK text. */
@@ -108,7 +106,7 @@ export class MessageBox {
     const showing = MessageBox.#live();
     if (!showing?.el) return undefined;
     const { request } = showing;
-    return { title: request.title, message: asLines(request.message), buttons: request.buttons.map((b) => MessageBox.#texts[b]) };
+    return { title: request.title, message: asLines(request.message), buttons: request.buttons.map((b) => buttonTexts[b]) };
   }
 
   /** Closes every box without answers and forgets the waiting ones (tests start afresh). */
@@ -116,7 +114,7 @@ export class MessageBox {
     MessageBox.#queue = [];
     MessageBox.#showing?.el?.remove();
     MessageBox.#showing = undefined;
-    MessageBox.#texts = { ...DEFAULT_TEXTS };
+    setButtonTexts(DEFAULT_BUTTON_TEXTS);
   }
 
   /** The box on show; one whose element left the page (a page torn down) counts as gone. */
@@ -177,7 +175,7 @@ export class MessageBox {
     el.backdropDismiss = false;
     el.animated = animations.enabled;
     el.buttons = request.buttons.map((button) => ({
-      text: MessageBox.#texts[button],
+      text: buttonTexts[button],
       cssClass: `x-msgbox-${button}`,
       handler: (values: unknown) => answer(button, values),
     }));
@@ -199,3 +197,5 @@ export class MessageBox {
     });
   }
 }
+
+messageBoxLoaded(MessageBox);
