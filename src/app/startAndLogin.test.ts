@@ -66,7 +66,8 @@ describe('start-up', () => {
     const fresh = made();
     const html = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../index.html'), 'utf8');
     resetApp();
-    document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
+    // The page's markup without its scripts: the test boots the app itself.
+    document.body.innerHTML = (/<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '').replace(/<script\b[\s\S]*?<\/script>/g, '');
     const drawn = document.querySelector('#guide-1 picture img');
     expect(drawn).not.toBeNull();
     new KinestroApplication().start();
