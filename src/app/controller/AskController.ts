@@ -80,15 +80,15 @@ export class AskController extends Controller {
   }
 
   /** Sends the answer as typed, empty or not; success goes back to the question, whose answers are fetched again. */
-  onAnswer_SubmitTap(): void {
-    later('askSending', (sending) => sending.answer(this.#board(), (card) => this.#flipTo(card)));
+  onAnswer_SubmitTap(): unknown {
+    return later('askSending', (sending) => sending.answer(this.#board(), (card) => this.#flipTo(card)));
   }
 
   /**
    * Sends a new question: the signed-in check comes first, then both texts must hold at
    * least one character (blanks count). The list is not fetched again after a success.
    */
-  onAsk_SubmitTap(): void {
-    later('askSending', (sending) => sending.question(this.#board(), (card) => this.#flipTo(card)));
+  onAsk_SubmitTap(): unknown {
+    return later('askSending', (sending) => sending.question(this.#board(), (card) => this.#flipTo(card)));
   }
 }

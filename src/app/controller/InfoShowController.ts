@@ -44,24 +44,24 @@ export class InfoShowController extends Controller {
   }
 
   /** The articles tab always has the category menu attached, so this opens it. */
-  onOpenCategoryTap(): void {
-    later('menus', (menus) => menus.openMenu());
+  onOpenCategoryTap(): unknown {
+    return later('menus', (menus) => menus.openMenu());
   }
 
   /** A category only closes the menu; the article list stays as it is. */
-  onCategoryItemTap(): void {
-    later('menus', (menus) => menus.closeMenu());
+  onCategoryItemTap(): unknown {
+    return later('menus', (menus) => menus.closeMenu());
   }
 
   /** Whichever mask was tapped, an open side menu closes: the category menu first. */
-  onMaskTap(): void {
-    later('menus', ({ isOpen, closeMenu }) => {
+  onMaskTap(): unknown {
+    return later('menus', ({ isOpen, closeMenu }) => {
       if (isOpen(first('categorymenu'))) closeMenu();
       else if (isOpen(first('selectstudent'))) closeMenu();
     });
   }
 
-  onPanelActivate(): void {
-    later('menus', (menus) => menus.attachCategoryMenuAndLoad());
+  onPanelActivate(): unknown {
+    return later('menus', (menus) => menus.attachCategoryMenuAndLoad());
   }
 }

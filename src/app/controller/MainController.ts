@@ -17,9 +17,9 @@ export class MainController extends Controller {
   }
 
   /** Our tab bar announces each switch once, so every notice stands for one switch. */
-  onMaintabbarActivetabChange(_tabBar: Component, newTab: Component, _oldTab?: Component): void {
+  onMaintabbarActivetabChange(_tabBar: Component, newTab: Component, _oldTab?: Component): unknown {
     const title = tabTitle(newTab);
-    if (title !== '健身场馆' && title !== '私人教练') return;
-    later('mainMaps', (Maps) => (this.#maps ??= new Maps()).tabChosen(title));
+    if (title !== '健身场馆' && title !== '私人教练') return undefined;
+    return later('mainMaps', (Maps) => (this.#maps ??= new Maps()).tabChosen(title));
   }
 }

@@ -25,13 +25,13 @@ export class StadiumController extends Controller {
   }
 
   /** Filters the venue list by the text of the field whose key was released. */
-  onSearchfieldKeyup(field: TextSource): void {
-    later('venueSearch', (search) => search.searchVenues(shownText(field.getValue())));
+  onSearchfieldKeyup(field: TextSource): unknown {
+    return later('venueSearch', (search) => search.searchVenues(shownText(field.getValue())));
   }
 
   /** Shows the whole venue list again. */
-  onSearchfieldClearicontap(): void {
-    later('venueSearch', (search) => search.clearVenueSearch());
+  onSearchfieldClearicontap(): unknown {
+    return later('venueSearch', (search) => search.clearVenueSearch());
   }
 
   /** Opens the selected venue's details. */

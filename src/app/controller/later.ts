@@ -23,19 +23,17 @@ export function provide<K extends keyof Bodies>(name: K, body: Bodies[K]): void 
   provided[name] = body;
 }
 
-/** Runs `use` with the body `name`: at once when it is there, otherwise once the screens chunk has loaded. */
-export function later<K extends keyof Bodies>(name: K, use: (body: Bodies[K]) => unknown): void {
+/**
+ * Runs `use` with the body `name` and gives back what it gives: at once when the body is
+ * there, otherwise once the screens chunk has loaded. Handlers return it, so that a failure
+ * is reported as theirs.
+ */
+export function later<K extends keyof Bodies, R>(name: K, use: (body: Bodies[K]) => R): R | Promise<R> {
   const body = provided[name];
-  if (body) {
-    void use(body);
-    return;
-  }
-  loadScreens().then(
-    () => {
-      const loaded = provided[name];
-      if (loaded) void use(loaded);
-      else console.error(`The screens brought no "${name}"; screens.ts imports the module that provides it.`);
-    },
-    (error: unknown) => console.error('The screens could not be loaded:', error),
-  );
+  if (body) return use(body);
+  return loadScreens().then(() => {
+    const loaded = provided[name];
+    if (!loaded) throw new Error(`The screens brought no "${name}"; screens.ts imports the module that provides it.`);
+    return use(loaded);
+  });
 }

@@ -117,10 +117,9 @@ export class Image extends Component<ImageConfig> {
     if (!img) return;
     // The source may come from a server reply; only a picture address reaches the element.
     const shown = safeImageSource(this.#src);
-    if (shown) {
-      if (img.getAttribute('src') !== shown) img.src = shown;
-    }
-    else img.removeAttribute('src');
+    // The same address again is left alone, so that a picture on show is not loaded afresh.
+    if (shown && img.getAttribute('src') !== shown) img.src = shown;
+    else if (!shown) img.removeAttribute('src');
     img.hidden = !shown;
   }
 
