@@ -11,6 +11,7 @@ import { openMenu } from '../menus';
 import { sendBooking } from '../schedule/booking';
 import { BAND, BookingSheet, scheduleDateField, sendAndCancel } from './BookingSheet';
 import { shownText } from '../replyValues';
+import { fillTrainingActionStore } from '../trainingActions';
 
 /** The delete icon of a chosen action; its tap area is the 44-pixel box around it. */
 const DELETE_ICON = 'x-action-delete';
@@ -24,6 +25,7 @@ export class DoSchedule extends BookingSheet {
   readonly actions: Store;
 
   constructor(config: SheetConfig = {}) {
+    fillTrainingActionStore();
     const actions = new Store({ storeId: 'DoScheduleActions', fields: ['actionName'] });
     super({
       ...config,

@@ -5,7 +5,7 @@ import { getStore } from '../../toolkit/data/StoreManager';
 import type { SelectField } from '../../toolkit/form/SelectField';
 import { ActionSheet, type ActionSheetConfig } from '../../toolkit/widgets/ActionSheet';
 import type { Button } from '../../toolkit/widgets/Button';
-import { BODY_PARTS } from '../store/TrainingActionStore';
+import { BODY_PARTS } from '../trainingActions';
 
 /** Rows of two body parts each, in the order of the training actions. */
 function rows(): ActionSheetConfig['items'] {
