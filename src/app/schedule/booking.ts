@@ -1,5 +1,7 @@
 import { viewport } from '../../toolkit/app/Viewport';
 import { asDate, type CalendarView } from '../../toolkit/calendar/CalendarView';
+import type { Component } from '../../toolkit/core/Component';
+import { whenIdle } from '../../toolkit/core/idle';
 import { first } from '../../toolkit/core/query';
 import { create } from '../../toolkit/core/registry';
 import { apiUrl, request } from '../../toolkit/data/request';
@@ -18,27 +20,59 @@ export const MASK_Z = 20;
 
 /**
  * Opens the first booking sheet of `kind` over the shared dimming mask `screenmask`,
- * making the mask, the sheet and its time fields at the first opening only. A tap on the
- * mask closes the mask and the first sheet of the kind that made it.
+ * making the mask and the sheet unless they were made before (or ahead, by
+ * {@link prepareBookingSheet}); the sheet's time fields start at the hour of its first
+ * opening. A tap on the mask closes the mask and the first sheet of the kind that made it.
  */
 export function openBookingSheet(kind: BookingSheetKind): BookingSheet {
-  const root = viewport();
-  let mask = first<Mask>('#screenmask');
-  if (!mask) {
-    const made = create<Mask>({ xtype: 'mask', itemId: 'screenmask', cls: 'x-booking-mask', hidden: true, style: `z-index: ${MASK_Z}` });
-    made.on('tap', () => {
-      made.hide();
-      first(kind)?.hide();
-    });
-    mask = made;
-  }
-  if (mask.el.parentNode !== root.el) root.el.append(mask.el);
+  const mask = placed(bookingMask(kind));
   mask.show();
-  const sheet = first<BookingSheet>(kind) ?? create<BookingSheet>({ xtype: kind, zIndex: MASK_Z + 1 });
-  if (!sheet.hasTimeFields()) sheet.addTimeFields();
-  if (sheet.el.parentNode !== root.el) root.el.append(sheet.el);
+  const sheet = placed(bookingSheet(kind));
+  sheet.beforeOpening();
   sheet.show();
   return sheet;
+}
+
+/**
+ * Makes the mask and the booking sheet of `kind`, with its time fields, when the browser is
+ * next idle, hidden in the root screen, unless they exist by then: the first tap on
+ * "开始约课" then only shows them.
+ */
+export function prepareBookingSheet(kind: BookingSheetKind): void {
+  const root = viewport();
+  whenIdle(
+    () => {
+      if (root.destroyed || first(kind)) return;
+      placed(bookingMask(kind));
+      placed(bookingSheet(kind)).addTimeFields();
+    },
+    2000,
+    200,
+  );
+}
+
+/** The shared mask, made by the first sheet of `kind` to ask for it. */
+function bookingMask(kind: BookingSheetKind): Mask {
+  const mask = first<Mask>('#screenmask');
+  if (mask) return mask;
+  const made = create<Mask>({ xtype: 'mask', itemId: 'screenmask', cls: 'x-booking-mask', hidden: true, style: `z-index: ${MASK_Z}` });
+  made.on('tap', () => {
+    made.hide();
+    first(kind)?.hide();
+  });
+  return made;
+}
+
+/** The first booking sheet of `kind`, made if there is none. */
+function bookingSheet(kind: BookingSheetKind): BookingSheet {
+  return first<BookingSheet>(kind) ?? create<BookingSheet>({ xtype: kind, zIndex: MASK_Z + 1 });
+}
+
+/** `component`, its element put at the end of the root screen's unless it is there. */
+function placed<T extends Component>(component: T): T {
+  const root = viewport();
+  if (component.el.parentNode !== root.el) root.el.append(component.el);
+  return component;
 }
 
 /** The booking tab's calendar, the only one of the app. */

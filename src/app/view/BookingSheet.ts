@@ -39,6 +39,12 @@ export function sendAndCancel(): ItemSpec {
 /** The coloured band at the sheet's top. */
 export const BAND: ItemSpec = { xtype: 'container', cls: 'x-booking-band' };
 
+/** The current hour of `now` and the hour after it, on the hour. */
+function hourFrom(now: Date): [Date, Date] {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), 0, 0, 0);
+  return [start, new Date(start.getTime() + 3_600_000)];
+}
+
 /** What a booking sheet has chosen. */
 export interface ChosenTimes {
   day: Date | null;
@@ -52,7 +58,7 @@ export interface ChosenTimes {
  */
 export class BookingSheet<C extends SheetConfig = SheetConfig> extends Sheet<C> {
   constructor(config: C) {
-    super({ enter: 'top', modal: false, ...config });
+    super({ enter: 'top', modal: false, keepLayout: true, ...config });
   }
 
   protected override initialize(): void {
@@ -63,6 +69,8 @@ export class BookingSheet<C extends SheetConfig = SheetConfig> extends Sheet<C> 
     this.down('#sendBtn')?.on('tap', () => this.onSendBtnTap());
     this.down('#mybutton33')?.on('tap', () => this.onCancelTap());
   }
+
+  #opened = false;
 
   /** Whether the start and end fields exist yet. */
   hasTimeFields(): boolean {
@@ -75,8 +83,7 @@ export class BookingSheet<C extends SheetConfig = SheetConfig> extends Sheet<C> 
    */
   addTimeFields(now: Date = new Date()): void {
     if (this.hasTimeFields()) return;
-    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), 0, 0, 0);
-    const end = new Date(start.getTime() + 3_600_000);
+    const [start, end] = hourFrom(now);
     const time = (itemId: string, label: string, value: Date): ItemSpec => ({
       xtype: 'timepickerfield', itemId, label, value, dateFormat: 'H时i分', minuteStep: 5,
     });
@@ -84,6 +91,23 @@ export class BookingSheet<C extends SheetConfig = SheetConfig> extends Sheet<C> 
     const at = date ? this.indexOf(date) + 1 : this.getItems().length;
     this.insert(at, time('timeStart', '开始', start));
     this.insert(at + 1, time('timeEnd', '结束', end));
+  }
+
+  /**
+   * Readies the sheet for an opening. At the first one its start and end fields (made now,
+   * or ahead of it) show the current hour and the hour after; later openings keep what was
+   * chosen.
+   */
+  beforeOpening(now: Date = new Date()): void {
+    if (this.#opened) return;
+    this.#opened = true;
+    if (!this.hasTimeFields()) {
+      this.addTimeFields(now);
+      return;
+    }
+    const [start, end] = hourFrom(now);
+    this.down<TimePickerField>('#timeStart')?.setValue(start);
+    this.down<TimePickerField>('#timeEnd')?.setValue(end);
   }
 
   /** The chosen day and times. */

@@ -163,6 +163,29 @@ describe("the member's booking sheet", () => {
     expect(query('doschedule4user timepickerfield')).toHaveLength(2);
   });
 
+  it('is made ahead, out of sight, once the tab has shown; its times still start at the hour of the first opening', async () => {
+    localStorage.setItem('coachName', '李娜');
+    await openBookingTab(member, 'schedule4member');
+    await until(() => first('doschedule4user') !== undefined, 'the sheet made ahead');
+    const sheet = first('doschedule4user');
+    expect(sheet?.isHidden()).toBe(true);
+    expect(sheet?.el.hidden).toBe(true);
+    expect(mask()?.isHidden()).toBe(true);
+    const later = new Date(Date.now() + 2 * 3_600_000);
+    vi.useFakeTimers({ toFake: ['Date'], now: later });
+    await openSheet();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect((findField('教练') as HTMLInputElement).value).toBe('李娜');
+    expect([(findField('开始') as HTMLInputElement).value, (findField('结束') as HTMLInputElement).value]).toEqual([
+      `${pad(later.getHours())}时00分`,
+      `${pad((later.getHours() + 1) % 24)}时00分`,
+    ]);
+    expect(query('doschedule4user')).toHaveLength(1);
+    expect(query('doschedule4user timepickerfield')).toHaveLength(2);
+    expect(query('#screenmask')).toHaveLength(1);
+    expect(mask()?.isHidden()).toBe(false);
+  });
+
   it.each([
     ['Asia/Shanghai', [2027, 2, 1], ['07', '00'], ['08', '00'], '2027-02-28T23:00:00', '2027-03-01T00:00:00', '7:0 - 8:0'],
     ['America/New_York', [2027, 0, 15], ['20', '00'], ['21', '00'], '2027-01-16T01:00:00', '2027-01-16T02:00:00', '20:0 - 21:0'],

@@ -6,6 +6,7 @@ import { getStore } from '../../toolkit/data/StoreManager';
 import { viewport } from '../../toolkit/app/Viewport';
 import type { Button } from '../../toolkit/widgets/Button';
 import { storage } from '../../platform/storage';
+import { prepareBookingSheet } from '../schedule/booking';
 import { ScheduleScreen } from './ScheduleScreen';
 import type { MyCoashList } from './MyCoashList';
 import './MyCoashList';
@@ -28,6 +29,7 @@ export class Schedule4Memeber extends ScheduleScreen {
   protected override initialize(): void {
     super.initialize();
     this.down('#showCoachBtn')?.on('tap', (button: Button) => this.onMybutton29Tap(button));
+    this.once('show', () => prepareBookingSheet('doschedule4user'));
   }
 
   /** "教练": the member's coaches, asked afresh at every tap, beside the button for 5 seconds. */

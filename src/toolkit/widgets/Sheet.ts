@@ -14,6 +14,12 @@ export interface SheetConfig extends ContainerConfig {
   hideOnMaskTap?: boolean;
   /** Stacking level of the sheet; its own mask lies one level beneath. */
   zIndex?: number;
+  /**
+   * Out of sight, the sheet stays laid out (hidden from sight, taps, focus and readers
+   * rather than taken out of the layout), so that showing it only paints it. For a sheet
+   * made ahead and shown often.
+   */
+  keepLayout?: boolean;
 }
 
 const DEFAULTS = { enter: 'bottom', modal: true, hideOnMaskTap: false } as const satisfies SheetConfig;
@@ -45,6 +51,7 @@ export class Sheet<C extends SheetConfig = SheetConfig> extends Container<C> {
       this.el.setAttribute('aria-modal', 'true');
     }
     if (this.config.zIndex !== undefined) this.el.style.zIndex = String(this.config.zIndex);
+    if (this.config.keepLayout) this.el.classList.add('x-keep-layout');
   }
 
   #maskFor(): Mask | undefined {
