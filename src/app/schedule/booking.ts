@@ -55,7 +55,7 @@ export function prepareBookingSheet(kind: BookingSheetKind): void {
 function bookingMask(kind: BookingSheetKind): Mask {
   const mask = first<Mask>('#screenmask');
   if (mask) return mask;
-  const made = create<Mask>({ xtype: 'mask', itemId: 'screenmask', cls: 'x-booking-mask', hidden: true, style: `z-index: ${MASK_Z}` });
+  const made = create<Mask>({ xtype: 'mask', itemId: 'screenmask', cls: 'x-booking-mask x-keep-layout', hidden: true, style: `z-index: ${MASK_Z}` });
   made.on('tap', () => {
     made.hide();
     first(kind)?.hide();

@@ -1,6 +1,6 @@
 import { Container, type ContainerConfig } from '../core/Container';
 import { define } from '../core/registry';
-import { animations, runAnimation } from '../core/animation';
+import { animations, runAnimation, startOneFrameBack } from '../core/animation';
 import { Mask } from './Mask';
 import '../theme.css';
 import './widgets.css';
@@ -73,7 +73,11 @@ export class Sheet<C extends SheetConfig = SheetConfig> extends Container<C> {
     return !this.#open;
   }
 
-  /** Slides the sheet in (and lays its mask), then tells it and its items that they show. */
+  /**
+   * Slides the sheet in (and lays its mask), then tells it and its items that they show.
+   * The slide is dated one frame back, so that the first frame after the call already shows
+   * the sheet coming in.
+   */
   override show(): void {
     if (this.#open) return;
     this.#open = true;
@@ -88,6 +92,7 @@ export class Sheet<C extends SheetConfig = SheetConfig> extends Container<C> {
     this.fire('show', this);
     this.announceChildrenShown();
     void runAnimation([this.el], `x-sheet-in-${this.enter}`);
+    startOneFrameBack([this.el]);
   }
 
   /** Hides the sheet at once; the slide out only follows. */
