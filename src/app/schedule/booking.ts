@@ -14,6 +14,7 @@ import { lessonSpan, spanLabel, utcText } from './lessonTimes';
 
 /** The two kinds of booking sheet. */
 export type BookingSheetKind = 'doschedule' | 'doschedule4user';
+const SHEET_KINDS: readonly BookingSheetKind[] = ['doschedule', 'doschedule4user'];
 
 /** Stacking level of the shared mask inside the root screen; sheets lie one above it. */
 export const MASK_Z = 20;
@@ -22,10 +23,11 @@ export const MASK_Z = 20;
  * Opens the first booking sheet of `kind` over the shared dimming mask `screenmask`,
  * making the mask and the sheet unless they were made before (or ahead, by
  * {@link prepareBookingSheet}); the sheet's time fields start at the hour of its first
- * opening. A tap on the mask closes the mask and the first sheet of the kind that made it.
+ * opening. A tap on the mask closes it and the booking sheets (a mask made ahead for a
+ * member's sheet may lie under a coach's one after a new login).
  */
 export function openBookingSheet(kind: BookingSheetKind): BookingSheet {
-  const mask = placed(bookingMask(kind));
+  const mask = placed(bookingMask());
   mask.show();
   const sheet = placed(bookingSheet(kind));
   sheet.beforeOpening();
@@ -43,7 +45,7 @@ export function prepareBookingSheet(kind: BookingSheetKind): void {
   whenIdle(
     () => {
       if (root.destroyed || first(kind)) return;
-      placed(bookingMask(kind));
+      placed(bookingMask());
       placed(bookingSheet(kind)).addTimeFields();
     },
     2000,
@@ -51,14 +53,14 @@ export function prepareBookingSheet(kind: BookingSheetKind): void {
   );
 }
 
-/** The shared mask, made by the first sheet of `kind` to ask for it. */
-function bookingMask(kind: BookingSheetKind): Mask {
+/** The shared mask, made at its first use. */
+function bookingMask(): Mask {
   const mask = first<Mask>('#screenmask');
   if (mask) return mask;
   const made = create<Mask>({ xtype: 'mask', itemId: 'screenmask', cls: 'x-booking-mask x-keep-layout', hidden: true, style: `z-index: ${MASK_Z}` });
   made.on('tap', () => {
     made.hide();
-    first(kind)?.hide();
+    for (const kind of SHEET_KINDS) first(kind)?.hide();
   });
   return made;
 }
