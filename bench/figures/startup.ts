@@ -19,6 +19,7 @@ const BLANK = `<!DOCTYPE html><html><head><meta charset="UTF-8"><meta name="view
 <body><picture><source type="image/webp" srcset="img/1-390.webp 390w, img/1-780.webp 780w, img/1-1170.webp 1170w" sizes="100vw"><img src="img/1.png" alt=""></picture></body></html>`;
 
 const GUIDE_PICTURE = '[data-alias="guiding"] img';
+const MAIN_SCREEN_TAB = '[data-alias="mainContainer"]:not([hidden]) [role="tablist"] [role="tab"]';
 
 /** Milliseconds from navigation start until the first picture under `selector` has painted. */
 async function paintTime(page: Page, url: string, selector: string): Promise<number> {
@@ -103,7 +104,9 @@ async function loginRound(browser: Browser, origin: string): Promise<{ plain: nu
   await fillLogin(page);
   await page.waitForLoadState('networkidle');
   const plain = await plainButtonTap(page);
-  const enter = await tapToFrame(page, page.getByRole('button', { name: '进入' }), '[role="tablist"] [role="tab"]', 1000);
+  // The main screen may wait in the page as a card out of sight (laid out, so it has a size):
+  // only a main screen on show counts.
+  const enter = await tapToFrame(page, page.getByRole('button', { name: '进入' }), MAIN_SCREEN_TAB, 1000);
   await context.close();
   return { plain: plain.ms, enter: enter.ms, longestTask: enter.longestTask };
 }

@@ -3,16 +3,24 @@ import type { Component } from '../toolkit/core/Component';
 import { first } from '../toolkit/core/query';
 import { create } from '../toolkit/core/registry';
 import { apiUrl } from '../toolkit/data/request';
+import { afterFrames } from '../toolkit/core/idle';
+import { track } from '../toolkit/widgets/loading';
 import { storage } from '../platform/storage';
 import { loadOnce } from './loadOnce';
 import { provide } from './controller/later';
 
-/** The category menu, made if none exists, attached at the right edge; first loads of the articles. */
+/**
+ * The category menu, made if none exists, attached at the right edge; first loads of the
+ * articles. The loads start once the next two frames have begun, so that the frames that
+ * bring the screen up (a slide's first steps) come before the rows are laid out.
+ */
 export function attachCategoryMenuAndLoad(): void {
   const menu = first('categorymenu') ?? create({ xtype: 'categorymenu' });
   viewport().setMenu(menu, { side: 'right', reveal: true });
-  loadOnce('ArticleStore', apiUrl('/api/article'));
-  loadOnce('CategoryStore', apiUrl('/api/category'));
+  void track(afterFrames(2)).then(() => {
+    loadOnce('ArticleStore', apiUrl('/api/article'));
+    loadOnce('CategoryStore', apiUrl('/api/category'));
+  });
 }
 
 /**

@@ -161,12 +161,14 @@ describe('login', () => {
     expect(tabTitle(first<Container>('mainContainer #appPanel')?.getActiveItem())).toBe('炼舍课堂');
   });
 
-  it('makes the main screen while the login shows, out of the page and asking for no list, and slides that one in', async () => {
+  it('makes the main screen while the login shows, as a card of the root screen out of sight and asking for no list, and slides that one in', async () => {
     const fetched = vi.spyOn(globalThis, 'fetch');
     await openLogin();
     await until(() => first('mainContainer') !== undefined, 'the main screen made ahead');
     const made = first('mainContainer');
-    expect(made?.el.isConnected).toBe(false);
+    expect(made?.parent).toBe(viewport());
+    expect(made?.el.hidden).toBe(true);
+    expect(onShow()).toBe('login');
     expect(fetched).not.toHaveBeenCalled();
     typeInto(findField('用户名') as HTMLInputElement, '13800000001');
     typeInto(findField('密码') as HTMLInputElement, 'member123');

@@ -3,11 +3,33 @@ import { Container, type ContainerConfig } from '../../toolkit/core/Container';
 import { whenIdle } from '../../toolkit/core/idle';
 import { first } from '../../toolkit/core/query';
 import { create } from '../../toolkit/core/registry';
+import type { Component } from '../../toolkit/core/Component';
+import { viewport } from '../../toolkit/app/Viewport';
 import { loadScreens } from '../loadScreens';
 
-/** Makes the main screen ahead of its first slide; the slide reuses it. */
+/**
+ * Makes the main screen ahead of its first slide and puts it in the root screen as a card
+ * out of sight: its controls draw themselves now, its hidden tabs follow one per task, and
+ * once they are in, its layout is worked out in an idle moment of its own. The slide after
+ * the login then only uncovers it.
+ */
 function prebuildMainScreen(): void {
-  if (!first('mainContainer')) void create({ xtype: 'mainContainer' }).el;
+  if (first('mainContainer')) return;
+  const main = create({ xtype: 'mainContainer' });
+  viewport().add(main);
+  whenIdle(() => layOutAhead(main), 2000, 200);
+}
+
+/** Lays out a card out of sight (its hidden tabs first), so that uncovering it only paints. */
+function layOutAhead(main: Component): void {
+  if (main.destroyed || !main.el.hidden) return;
+  const tabs = main.down<Container>('#appPanel');
+  if (tabs?.bodyItems().some((tab) => !tab.el.isConnected)) {
+    whenIdle(() => layOutAhead(main), 2000, 200);
+    return;
+  }
+  // Reading a size inside the card lays out what it holds, though it is out of sight.
+  void main.el.querySelector<HTMLElement>('[role="tablist"]')?.offsetHeight;
 }
 
 /** The login screen: user name (the phone number), password, and the ways on. */

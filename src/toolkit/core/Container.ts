@@ -2,6 +2,7 @@ import { Component, type ComponentConfig } from './Component';
 import { create, define, type KindConfig } from './registry';
 import { animations, runAnimation, startOneFrameBack } from './animation';
 import { ownPart } from './prepainted';
+import { whenIdle } from './idle';
 
 /** How a container places its body's items. */
 export type LayoutType = 'auto' | 'fit' | 'card' | 'vbox' | 'hbox';
@@ -33,6 +34,8 @@ export interface ContainerConfig extends ComponentConfig {
 }
 
 const NO_ANIMATION: CardAnimation = { type: 'none' };
+/** Longest wait for an idle moment before a waiting card is placed all the same. */
+const PLACING_TIMEOUT_MS = 500;
 
 /**
  * Tells a component, and the components that become visible with it, that it is shown:
@@ -142,7 +145,11 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     return this.bodyItems().indexOf(item) !== (this.config.activeItem ?? 0);
   }
 
-  /** Places the elements of waiting cards, one per task, starting after the next frame. */
+  /**
+   * Places the elements of waiting cards, one per idle moment, starting once the next two
+   * frames are drawn: the frame that brings the container up and the one after it (a slide's
+   * first step) come before any of this work.
+   */
   #queuePlacing(): void {
     if (this.#placingQueued) return;
     this.#placingQueued = true;
@@ -153,9 +160,9 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
         return;
       }
       this.#placePending(next);
-      setTimeout(step, 0);
+      whenIdle(step, PLACING_TIMEOUT_MS, 0);
     };
-    requestAnimationFrame(() => setTimeout(step, 0));
+    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(step, PLACING_TIMEOUT_MS, 0)));
   }
 
   #placePending(item: Component): void {

@@ -12,11 +12,15 @@ export function idle(timeoutMs?: number, fallbackMs?: number): Promise<void> {
   return new Promise((resolve) => whenIdle(resolve, timeoutMs, fallbackMs));
 }
 
+/** Resolves once the next `frames` frames have begun (at once where there are no frames). */
+export async function afterFrames(frames = 2): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return;
+  for (let i = 0; i < frames; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
 /** Resolves after the next `frames` frames have been painted and the browser is then idle. */
 export async function idleAfterFrames(frames = 2, timeoutMs?: number): Promise<void> {
-  if (typeof requestAnimationFrame === 'function') {
-    for (let i = 0; i < frames; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
+  await afterFrames(frames);
   await idle(timeoutMs);
 }
 
