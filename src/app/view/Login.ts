@@ -5,6 +5,7 @@ import { first } from '../../toolkit/core/query';
 import { create } from '../../toolkit/core/registry';
 import type { Component } from '../../toolkit/core/Component';
 import { viewport } from '../../toolkit/app/Viewport';
+import { layOutAhead } from '../../toolkit/core/measure';
 import { loadScreens } from '../loadScreens';
 
 /**
@@ -17,19 +18,19 @@ function prebuildMainScreen(): void {
   if (first('mainContainer')) return;
   const main = create({ xtype: 'mainContainer' });
   viewport().add(main);
-  whenIdle(() => layOutAhead(main), 2000, 200);
+  whenIdle(() => layOutMainScreen(main), 2000, 200);
 }
 
-/** Lays out a card out of sight (its hidden tabs first), so that uncovering it only paints. */
-function layOutAhead(main: Component): void {
+/** Lays out the main screen out of sight (its hidden tabs first), so that uncovering it only paints. */
+function layOutMainScreen(main: Component): void {
   if (main.destroyed || !main.el.hidden) return;
   const tabs = main.down<Container>('#appPanel');
   if (tabs?.bodyItems().some((tab) => !tab.el.isConnected)) {
-    whenIdle(() => layOutAhead(main), 2000, 200);
+    whenIdle(() => layOutMainScreen(main), 2000, 200);
     return;
   }
-  // Reading a size inside the card lays out what it holds, though it is out of sight.
-  void main.el.querySelector<HTMLElement>('[role="tablist"]')?.offsetHeight;
+  const bar = main.el.querySelector<HTMLElement>('[role="tablist"]');
+  if (bar) layOutAhead(bar);
 }
 
 /** The login screen: user name (the phone number), password, and the ways on. */

@@ -5,6 +5,8 @@ import type { ActionSheet } from '../../toolkit/widgets/ActionSheet';
 import { loadOnce } from '../loadOnce';
 import { apiUrl } from '../../toolkit/data/request';
 import { getById } from '../../toolkit/core/registry';
+import { whenIdle } from '../../toolkit/core/idle';
+import { layOutAhead } from '../../toolkit/core/measure';
 
 /** The registration record of one sign-up: keys by role, filled step by step. */
 export type RegRecord = Record<string, unknown>;
@@ -26,6 +28,7 @@ export class SignupForm extends Panel<SignupFormConfig> {
 
   protected override initialize(): void {
     super.initialize();
+    this.once('show', () => this.#layOutCards());
     // The portrait is a control: it opens the photo sheet, by tap or by keyboard.
     const portrait = this.down('#iconImageUrl')?.el;
     if (portrait) {
@@ -38,6 +41,23 @@ export class SignupForm extends Panel<SignupFormConfig> {
         portrait.click();
       });
     }
+  }
+
+  /**
+   * Lays out the step cards not on show, one per idle moment, so that a forward tap only
+   * uncovers the next one instead of laying it out in the tap's frame.
+   */
+  #layOutCards(): void {
+    const waiting = this.bodyItems().filter((card) => card !== this.getActiveItem());
+    const next = (): void => {
+      const card = waiting.shift();
+      if (!card || this.destroyed) return;
+      // A size read inside the card lays out all it holds.
+      const inner = card.destroyed || !card.el.hidden ? null : card.el.firstElementChild;
+      if (inner instanceof HTMLElement) layOutAhead(inner);
+      whenIdle(next);
+    };
+    whenIdle(next);
   }
 
   /**

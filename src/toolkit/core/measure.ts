@@ -20,3 +20,11 @@ export function measure(el: HTMLElement): Size {
 export function setMeasure(fn?: (el: HTMLElement) => Size): void {
   current = fn ?? layoutMeasure;
 }
+
+/**
+ * Lays out `el` now, also inside a card out of sight (whose content the page otherwise
+ * leaves unlaid until it shows): the layout is kept, so the card's first show only paints.
+ */
+export function layOutAhead(el: HTMLElement): void {
+  void el.offsetHeight;
+}
