@@ -11,13 +11,13 @@ import { provide } from './controller/later';
 
 /**
  * The category menu, made if none exists, attached at the right edge; first loads of the
- * articles. The loads start once the next two frames have begun, so that the frames that
- * bring the screen up (a slide's first steps) come before the rows are laid out.
+ * articles. The loads start in the third frame from now, so that the two frames that bring
+ * the screen up (a slide's first steps) are drawn, and their tasks done, before the rows come.
  */
 export function attachCategoryMenuAndLoad(): void {
   const menu = first('categorymenu') ?? create({ xtype: 'categorymenu' });
   viewport().setMenu(menu, { side: 'right', reveal: true });
-  void track(afterFrames(2)).then(() => {
+  void track(afterFrames(3)).then(() => {
     loadOnce('ArticleStore', apiUrl('/api/article'));
     loadOnce('CategoryStore', apiUrl('/api/category'));
   });

@@ -12,7 +12,7 @@ export function idle(timeoutMs?: number, fallbackMs?: number): Promise<void> {
   return new Promise((resolve) => whenIdle(resolve, timeoutMs, fallbackMs));
 }
 
-/** Resolves once the next `frames` frames have begun (at once where there are no frames). */
+/** Resolves at the start of the `frames`-th frame from now (at once where there are no frames). */
 export async function afterFrames(frames = 2): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return;
   for (let i = 0; i < frames; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
