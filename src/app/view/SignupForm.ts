@@ -16,6 +16,9 @@ export interface SignupFormConfig extends PanelConfig {
   reg_obj?: RegRecord;
 }
 
+/** How long after the form's first frame its step cards start to be laid out (its slide has ended). */
+const LAY_OUT_DELAY_MS = 350;
+
 /**
  * A sign-up form: a panel of step cards that only go forward, each new card sliding in
  * from the right. Its cards are plain containers, so a forward button's nearest
@@ -28,7 +31,7 @@ export class SignupForm extends Panel<SignupFormConfig> {
 
   protected override initialize(): void {
     super.initialize();
-    this.once('show', () => this.#layOutCards());
+    this.once('show', () => requestAnimationFrame(() => setTimeout(() => this.#layOutCards(), LAY_OUT_DELAY_MS)));
     // The portrait is a control: it opens the photo sheet, by tap or by keyboard.
     const portrait = this.down('#iconImageUrl')?.el;
     if (portrait) {
@@ -44,8 +47,8 @@ export class SignupForm extends Panel<SignupFormConfig> {
   }
 
   /**
-   * Lays out the step cards not on show, one per idle moment, so that a forward tap only
-   * uncovers the next one instead of laying it out in the tap's frame.
+   * Lays out the step cards not on show, one per idle moment once the form has slid in, so
+   * that a forward tap only uncovers the next one instead of laying it out in the tap's frame.
    */
   #layOutCards(): void {
     const waiting = this.bodyItems().filter((card) => card !== this.getActiveItem());
