@@ -17,7 +17,7 @@ const signup = (): Promise<Steps> => import('../register/handlers').then((steps)
  * The sign-up logic, without waiting for another task once it is there: an `import()` of
  * a module already loaded still answers in a later task, after the frames under way.
  */
-const steps = async (): Promise<Steps> => loadedSteps ?? signup();
+const signupSteps = async (): Promise<Steps> => loadedSteps ?? signup();
 
 /** Seconds before a check code may be asked for again. */
 const RESEND_SECONDS = 60;
@@ -93,23 +93,23 @@ export class RegisterController extends Controller implements StepContext {
   }
 
   async onNextTap4User(button: Button): Promise<void> {
-    await this.#forward(button, (await steps()).userStep);
+    await this.#forward(button, (await signupSteps()).userStep);
   }
 
   async onNextTap4Coach(button: Button): Promise<void> {
-    await this.#forward(button, (await steps()).coachStep);
+    await this.#forward(button, (await signupSteps()).coachStep);
   }
 
   async onNextTap4Club(button: Button): Promise<void> {
-    await this.#forward(button, (await steps()).clubStep);
+    await this.#forward(button, (await signupSteps()).clubStep);
   }
 
   async onNextTap4Sales(button: Button): Promise<void> {
-    await this.#forward(button, (await steps()).salesStep);
+    await this.#forward(button, (await signupSteps()).salesStep);
   }
 
   async #forward(button: Button, step: Steps['userStep']): Promise<void> {
-    const form = (await steps()).formOf(button);
+    const form = (await signupSteps()).formOf(button);
     const phase = Number((button.config as { phase?: unknown }).phase);
     if (form) await step(this, form, phase, button);
   }
