@@ -19,6 +19,9 @@ import type { BenchContext, BenchFigure, BenchRow } from '../types';
 
 const LESSONS = 500;
 
+/** The wait of a coach pick before its redraw (`REDRAW_DELAY_MS` of the coach list). */
+const PICK_WAIT_MS = 500;
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /** tsx names the functions it compiles with a helper the page lacks; evaluated code needs it there. */
@@ -150,6 +153,8 @@ const figure: BenchFigure = async ({ browser, origin, runs }: BenchContext): Pro
   return [
     { figure: 'tap on 约课 → calendar painted', value: m('bookingTab'), reference: plainTab, referenceName: 'plain tab switch', unit: 'ms', aim: '≤ 3×' },
     { figure: `coach pick → bars of ${LESSONS} lessons painted (day, with the 500 ms wait)`, value: m('coachPick'), reference: plainTab, referenceName: 'plain tab switch', unit: 'ms', aim: '500 ms + ≤ 3×' },
+    // The same pick without its fixed wait, so that its ratio to the reference reads directly.
+    { figure: 'coach pick: after the 500 ms wait', value: m('coachPick') - PICK_WAIT_MS, reference: plainTab, referenceName: 'plain tab switch', unit: 'ms', aim: '≤ 3×' },
     { figure: `按月 → month of ${LESSONS} lessons painted`, value: m('month'), reference: plainTab, referenceName: 'plain tab switch', unit: 'ms', aim: '≤ 5×' },
     { figure: 'tap on 开始约课 → booking sheet painted', value: m('sheet'), reference: plainTap, referenceName: 'plain button tap', unit: 'ms', aim: '≤ 5×' },
     { figure: `tap on 发送 → red bar painted (${LESSONS} lessons in store)`, value: m('send'), reference: plainTap, referenceName: 'plain button tap', unit: 'ms', aim: '≤ 5×' },
