@@ -51,14 +51,17 @@ export class MyCoashList extends Container {
     this.show();
   }
 
-  /** The picked coach's lessons load into the calendar, which redraws once the load has ended. */
+  /**
+   * The picked coach's lessons load into the calendar, which redraws once the load has ended.
+   * The request goes out first; the list is hidden while it is under way.
+   */
   onDataviewItemTap(_list: List, _index: number, _el: HTMLElement, row: Model): void {
-    this.hide();
     const coachId = shownText(row.get('coachId'));
     const events = getStore('EventStore');
     events.setUrl(apiUrl('/api/coach/getCoachSchedule/', coachId));
     const redraw = () => setTimeout(() => bookingCalendar()?.refresh(), REDRAW_DELAY_MS);
     events.load().then(redraw, redraw);
+    this.hide();
     storage.setItem('coachId', coachId);
     storage.setItem('coachName', shownText(row.get('coachName')));
   }
