@@ -148,7 +148,9 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
   /**
    * Places the elements of waiting cards, one per idle moment, starting once the next two
    * frames are drawn: the frame that brings the container up and the one after it (a slide's
-   * first step) come before any of this work.
+   * first step) come before any of this work. A card not built yet is built out of the page in
+   * one idle moment and placed in the next, so that its building and the first rendering of
+   * its web components (which follows their connection) are two tasks, not one.
    */
   #queuePlacing(): void {
     if (this.#placingQueued) return;
@@ -159,7 +161,8 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
         this.#placingQueued = false;
         return;
       }
-      this.#placePending(next);
+      if (next.rendered) this.#placePending(next);
+      else void next.el;
       whenIdle(step, PLACING_TIMEOUT_MS, 0);
     };
     requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(step, PLACING_TIMEOUT_MS, 0)));
