@@ -2,6 +2,7 @@ import { Application } from '../toolkit/app/Application';
 import { viewport } from '../toolkit/app/Viewport';
 import { first } from '../toolkit/core/query';
 import { create } from '../toolkit/core/registry';
+import { afterNextFrame } from '../toolkit/core/idle';
 import { localization } from './localization';
 import { loadLogin } from './loadScreens';
 
@@ -92,7 +93,7 @@ export class KinestroApplication extends Application {
     viewport().showScreen(create({ xtype: 'guiding', id: 'guide' }));
     // Once the guide has painted and settled, the login screen loads behind it.
     const prefetch = () => loadLogin().catch((error: unknown) => console.warn('The login will load on the last swipe:', error));
-    requestAnimationFrame(() => setTimeout(prefetch, LOGIN_PREFETCH_DELAY_MS));
+    afterNextFrame(prefetch, LOGIN_PREFETCH_DELAY_MS);
   }
 
   /** Sets the name tables; only the launch calls it. */

@@ -1,6 +1,6 @@
 import './signup.css';
 import { Container, type ContainerConfig } from '../../toolkit/core/Container';
-import { whenIdle } from '../../toolkit/core/idle';
+import { afterNextFrame, whenIdle } from '../../toolkit/core/idle';
 import { viewport } from '../../toolkit/app/Viewport';
 import { first } from '../../toolkit/core/query';
 import { create, define } from '../../toolkit/core/registry';
@@ -40,7 +40,7 @@ export class RegisterStart extends Container {
     for (const [, form] of ROLES) this.down(`#${form}`)?.on('tap', () => viewport().slideTo(form));
     // The registration controller fetches the upload token when the role choice is made.
     this.fire('initialize', this);
-    this.once('show', () => requestAnimationFrame(() => setTimeout(() => this.#prepareForms(), PREPARE_DELAY_MS)));
+    this.once('show', () => afterNextFrame(() => this.#prepareForms(), PREPARE_DELAY_MS));
   }
 
   /**

@@ -5,7 +5,7 @@ import type { ActionSheet } from '../../toolkit/widgets/ActionSheet';
 import { loadOnce } from '../loadOnce';
 import { apiUrl } from '../../toolkit/data/request';
 import { getById } from '../../toolkit/core/registry';
-import { whenIdle } from '../../toolkit/core/idle';
+import { afterNextFrame, whenIdle } from '../../toolkit/core/idle';
 import { layOutAhead } from '../../toolkit/core/measure';
 
 /** The registration record of one sign-up: keys by role, filled step by step. */
@@ -31,7 +31,7 @@ export class SignupForm extends Panel<SignupFormConfig> {
 
   protected override initialize(): void {
     super.initialize();
-    this.once('show', () => requestAnimationFrame(() => setTimeout(() => this.#layOutCards(), LAY_OUT_DELAY_MS)));
+    this.once('show', () => afterNextFrame(() => this.#layOutCards(), LAY_OUT_DELAY_MS));
     // The portrait is a control: it opens the photo sheet, by tap or by keyboard.
     const portrait = this.down('#iconImageUrl')?.el;
     if (portrait) {

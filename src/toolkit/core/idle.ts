@@ -25,13 +25,19 @@ export async function idleAfterFrames(frames = 2, timeoutMs?: number): Promise<v
 }
 
 /**
+ * Runs `task` `delayMs` after the next frame has been painted (after that delay at once where
+ * there are no frames).
+ */
+export function afterNextFrame(task: () => void, delayMs = 0): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(task, delayMs);
+  else requestAnimationFrame(() => setTimeout(task, delayMs));
+}
+
+/**
  * Runs `task` after the next frame has been painted, once the browser is idle (at the latest
  * `timeoutMs` later): work that must not hold back what the page shows first.
  */
 export function afterFirstPaint(task: () => void, timeoutMs = 100): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(task, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(() => whenIdle(task, timeoutMs, 0), 0));
+  if (typeof requestAnimationFrame !== 'function') setTimeout(task, 0);
+  else afterNextFrame(() => whenIdle(task, timeoutMs, 0));
 }
