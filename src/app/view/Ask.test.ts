@@ -37,15 +37,20 @@ async function until(test: () => boolean, what: string): Promise<void> {
   if (!test()) throw new Error(`Gave up waiting for ${what}.`);
 }
 
+/** What stands in for the server: a reply, no connection at all, or nothing (the server answers). */
+type Answer = (sent: Sent) => Response | 'offline' | undefined;
+
 /** Records every request of the app; `answer` may stand in for the server on some of them. */
-function recordRequests(answer?: (sent: Sent) => Response | undefined): void {
+function recordRequests(answer?: Answer): void {
   sent = [];
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(input));
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined;
     const entry = { method: init?.method ?? 'GET', path: decodeURIComponent(url.pathname), body };
     sent.push(entry);
-    return answer?.(entry) ?? realFetch(input, init);
+    const reply = answer?.(entry);
+    if (reply === 'offline') throw new TypeError('Failed to fetch');
+    return reply ?? realFetch(input, init);
   });
 }
 
@@ -75,7 +80,7 @@ async function expectAlert(title: string, message: string): Promise<void> {
 }
 
 /** The board on show with its questions loaded; `user` false means nobody signed in. */
-async function openBoard(user = true, answer?: (sent: Sent) => Response | undefined): Promise<void> {
+async function openBoard(user = true, answer?: Answer): Promise<void> {
   MessageBox.reset();
   bootApp();
   recordRequests(answer);
@@ -289,5 +294,37 @@ describe('question card: where the answers stand in the reply', () => {
     await openQuestion(0);
     expect(getStore('AnswerStore').getCount()).toBe(count);
     if (count) expect(board().el.querySelector('[data-item-id="AnswerList"]')?.textContent).toContain('2025-06-01 10:00');
+  });
+});
+
+describe('question card: a load that fails', () => {
+  let offline = false;
+  const answerTexts = () => Array.from(board().el.querySelectorAll<HTMLElement>('[data-item-id="AnswerList"] .x-list-item'), (row) => row.textContent ?? '');
+  const answersOf = async (index: number) => {
+    const id = String(questions()[index]?.raw?.['_id']);
+    const reply = (await (await realFetch(`${server.origin}/api/ask/findAnswer/${id}`)).json()) as { Answer: Array<{ content: string }> };
+    return reply.Answer.map((answer) => answer.content);
+  };
+
+  beforeEach(async () => {
+    offline = false;
+    await openBoard(true, (s) => (offline && s.path.startsWith('/api/ask/findAnswer/') ? 'offline' : undefined));
+  });
+
+  it.each([
+    ['another question shows no answers', 1, false],
+    ['the same question keeps its answers', 0, true],
+  ])('offline, %s', async (_case, next, keeps) => {
+    const first = await answersOf(0);
+    expect(first.length).toBeGreaterThan(0);
+    await openQuestion(0);
+    expect(answerTexts().map((row) => first.some((content) => row.includes(content)))).toEqual(first.map(() => true));
+
+    await press('返回');
+    offline = true;
+    await openQuestion(next);
+    expect(questionText()).toBe(String(questions()[next]?.get('content')));
+    expect(getStore('AnswerStore').getCount()).toBe(keeps ? first.length : 0);
+    expect(answerTexts()).toHaveLength(keeps ? first.length : 0);
   });
 });

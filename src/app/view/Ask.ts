@@ -66,6 +66,8 @@ const back = (itemId: string, extra: Partial<KindConfig> = {}): KindConfig => ({
  */
 export class Ask extends Container {
   #current: CurrentQuestion = { askId: undefined, askTitle: undefined };
+  /** The question whose answers were asked for last: the answer list holds its answers, or none. */
+  #answersOf: string | undefined;
 
   constructor(config: ContainerConfig = {}) {
     super({
@@ -147,13 +149,19 @@ export class Ask extends Container {
     loadOnce('AskStore', apiUrl('/api/ask/'));
   }
 
-  /** Every show of the question card fetches its answers afresh, also for the same question. */
+  /**
+   * Every show of the question card fetches its answers afresh, also for the same question.
+   * Another question's answers leave the list first, so that a load that fails leaves it
+   * empty rather than showing them under this question; the same question keeps its own.
+   */
   onAskDetilShow(): void {
     const { askId } = this.#current;
     if (askId === undefined || askId === '') return;
     const url = apiUrl('/api/ask/findAnswer/', askId);
     console.log(url);
     const store = getStore('AnswerStore');
+    if (this.#answersOf !== askId) store.setRows([]);
+    this.#answersOf = askId;
     store.setUrl(url);
     void store.load();
   }
