@@ -1,4 +1,5 @@
 import type { Model } from './Model';
+import { addAt, buildTree, highestBit, valueAt } from './prefixTree';
 
 /** Rows of one name under that name. */
 export interface StoreGroup {
@@ -176,27 +177,17 @@ export class StoreGroups {
       this.#dirty[g] = 0;
       if (rebuild) continue;
       const node = g + 1;
-      const rows = (this.#counts[g] as number) - this.#leaf(this.#rowTree, node);
-      const headers = ((this.#counts[g] as number) > 0 ? 1 : 0) - this.#leaf(this.#headerTree, node);
+      const rows = (this.#counts[g] as number) - valueAt(this.#rowTree, node);
+      const headers = ((this.#counts[g] as number) > 0 ? 1 : 0) - valueAt(this.#headerTree, node);
       this.#headers += headers;
       this.#shownRows += rows;
-      for (let n = node; n < this.#headerTree.length; n += n & -n) {
-        this.#headerTree[n] = (this.#headerTree[n] as number) + headers;
-        this.#rowTree[n] = (this.#rowTree[n] as number) + rows;
-      }
+      addAt(this.#headerTree, node, headers);
+      addAt(this.#rowTree, node, rows);
     }
     if (rebuild) this.#buildTrees();
   }
 
-  /** The value of one group in a tree: its node less the nodes it sums. */
-  #leaf(tree: Int32Array, node: number): number {
-    let value = tree[node] as number;
-    const stop = node - (node & -node);
-    for (let n = node - 1; n > stop; n -= n & -n) value -= tree[n] as number;
-    return value;
-  }
-
-  /** Builds both trees and the totals from the counts: each node hands its sum to its parent. */
+  /** Builds both trees and the totals from the counts. */
   #buildTrees(): void {
     const count = this.#all.length;
     const headerTree = this.#headerTree;
@@ -210,13 +201,8 @@ export class StoreGroups {
       headers += shown > 0 ? 1 : 0;
       rows += shown;
     }
-    for (let node = 1; node <= count; node++) {
-      const parent = node + (node & -node);
-      if (parent <= count) {
-        headerTree[parent] = (headerTree[parent] as number) + (headerTree[node] as number);
-        rowTree[parent] = (rowTree[parent] as number) + (rowTree[node] as number);
-      }
-    }
+    buildTree(headerTree);
+    buildTree(rowTree);
     this.#headers = headers;
     this.#shownRows = rows;
   }
@@ -267,11 +253,4 @@ export class StoreGroups {
     if (!group || headers >= this.#headers) return undefined;
     return { group, headersBefore: headers, rowsBefore: rows };
   }
-}
-
-function highestBit(n: number): number {
-  if (n === 0) return 0;
-  let bit = 1;
-  while (bit * 2 <= n) bit *= 2;
-  return bit;
 }

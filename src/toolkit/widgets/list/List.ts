@@ -147,7 +147,6 @@ export class List extends Component<ListConfig> {
     if (virtual) {
       this.#viewport = viewportFactory?.({
         scroller,
-        sizeOf: (index) => this.#layout.sizeOf(index),
         layout: () => this.#layout,
         onChange: () => this.#place(),
         fallbackHeight: FIRST_BATCH * this.#options.itemHeight,
@@ -235,8 +234,8 @@ export class List extends Component<ListConfig> {
     // need every entry at hand for their estimates.
     const store = this.getStore();
     this.#layout = this.config.flow ? new ArrayLayout(store, grouped, sizes) : fixedLayoutOf(store, grouped, sizes);
+    // A new layout starts from the estimates: the heights measured for the old rows go with it.
     this.#rows?.setLayout(this.#layout);
-    this.#viewport?.forgetSizes();
   }
 
   /** Paints the rows in view; `remeasure` reads the viewport's size first. */

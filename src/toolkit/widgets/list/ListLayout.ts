@@ -1,5 +1,6 @@
 import '../../data/groups';
 import { Model } from '../../data/Model';
+import { buildTree, countWithin, sumOf, addAt } from '../../data/prefixTree';
 import type { Store, StoreGroups } from '../../data/Store';
 import type { ListEntry } from './ListRows';
 
@@ -22,6 +23,11 @@ export interface ListLayout {
   sizeOf(index: number): number;
   /** The entry that covers `offset` (clamped to the entries there are). */
   indexAt(offset: number): number;
+  /**
+   * Takes the measured height of an entry whose height follows its content; false when it
+   * already had that height, or when the layout's heights are fixed.
+   */
+  resize(index: number, size: number): boolean;
 }
 
 /** Heights of a list's entries. */
@@ -30,23 +36,45 @@ export interface EntrySizes {
   headerHeight: number;
 }
 
-/** Entries worked out once into an array: for lists that render all rows or measure them. */
+/**
+ * Entries worked out once into an array, each with a height of its own: for lists that
+ * render all rows, or whose rows take their content's height. The heights start as the
+ * list's sizes and change as rows are measured; they stand in a prefix tree, so that an
+ * entry's place and the entry at an offset cost a logarithmic search however many rows
+ * came before.
+ */
 export class ArrayLayout implements ListLayout {
   readonly count: number;
   readonly rowCount: number;
-  readonly total: number;
+  #total: number;
   readonly #entries: readonly ListEntry[];
   readonly #positions: Int32Array | undefined;
-  readonly #sizes: EntrySizes;
+  /** Each entry's height, by index. */
+  readonly #sizes: Float64Array;
+  /** The same heights as a prefix tree (node `i + 1`: entry `i`). */
+  readonly #tree: Float64Array;
 
   constructor(store: Store | undefined, grouped: boolean, sizes: EntrySizes) {
     const { entries, positions, rowCount } = entriesOf(store, grouped);
     this.#entries = entries;
     this.#positions = positions;
-    this.#sizes = sizes;
     this.count = entries.length;
     this.rowCount = rowCount;
-    this.total = rowCount * sizes.rowHeight + (entries.length - rowCount) * sizes.headerHeight;
+    this.#sizes = new Float64Array(entries.length);
+    this.#tree = new Float64Array(entries.length + 1);
+    let total = 0;
+    for (let i = 0; i < entries.length; i++) {
+      const size = entries[i] instanceof Model ? sizes.rowHeight : sizes.headerHeight;
+      this.#sizes[i] = size;
+      this.#tree[i + 1] = size;
+      total += size;
+    }
+    buildTree(this.#tree);
+    this.#total = total;
+  }
+
+  get total(): number {
+    return this.#total;
   }
 
   entryAt(index: number): ListEntry | undefined {
@@ -58,24 +86,24 @@ export class ArrayLayout implements ListLayout {
   }
 
   sizeOf(index: number): number {
-    const entry = this.#entries[index];
-    return entry === undefined || entry instanceof Model ? this.#sizes.rowHeight : this.#sizes.headerHeight;
+    return this.#sizes[index] ?? 0;
   }
 
-  /** Linear: only lists that render every entry or measure them use this layout. */
   startOf(index: number): number {
-    let start = 0;
-    for (let i = 0; i < index; i++) start += this.sizeOf(i);
-    return start;
+    return sumOf(this.#tree, index);
   }
 
   indexAt(offset: number): number {
-    let start = 0;
-    for (let i = 0; i < this.count; i++) {
-      start += this.sizeOf(i);
-      if (start > offset) return i;
-    }
-    return Math.max(0, this.count - 1);
+    return clamp(countWithin(this.#tree, offset), this.count);
+  }
+
+  resize(index: number, size: number): boolean {
+    const before = this.#sizes[index];
+    if (before === undefined || before === size) return false;
+    this.#sizes[index] = size;
+    addAt(this.#tree, index + 1, size - before);
+    this.#total += size - before;
+    return true;
   }
 }
 
@@ -137,6 +165,10 @@ class FlatLayout implements ListLayout {
 
   indexAt(offset: number): number {
     return clamp(Math.floor(offset / this.#height), this.count);
+  }
+
+  resize(): boolean {
+    return false;
   }
 }
 
@@ -202,6 +234,10 @@ class GroupedLayout implements ListLayout {
     const into = offset - place.headersBefore * headerHeight - place.rowsBefore * rowHeight;
     const inGroup = into < headerHeight ? 0 : Math.min(place.group.children.length, 1 + Math.floor((into - headerHeight) / rowHeight));
     return place.headersBefore + place.rowsBefore + inGroup;
+  }
+
+  resize(): boolean {
+    return false;
   }
 }
 

@@ -1,7 +1,7 @@
-import { Virtualizer, elementScroll, observeElementOffset, type Rect, type VirtualizerOptions } from '@tanstack/virtual-core';
 import { measure } from '../../core/measure';
 import type { PlacedEntry } from './ListRows';
 import type { ListLayout } from './ListLayout';
+import { visibleRange } from './visibleRange';
 
 /** Which of a list's entries are in view, and where they stand. */
 export interface Viewport {
@@ -18,8 +18,6 @@ export interface Viewport {
   total(): number;
   /** Measures the row elements of a list whose rows take their content's height. */
   measureRows(elements: readonly HTMLElement[]): void;
-  /** Forgets measured heights (the entries were replaced). */
-  forgetSizes(): void;
   /** Scrolls back to the first entry; the next `placed` already answers for the top. */
   scrollToTop(): void;
   destroy(): void;
@@ -29,160 +27,133 @@ export interface Viewport {
 export interface ListViewportOptions {
   /** The element that scrolls the entries. */
   scroller: HTMLElement;
-  /** Height of the entry at `index`; the same index always has the same height until the next `update`. */
-  sizeOf: (index: number) => number;
-  /** The entries and their places, for lists whose entries all have fixed heights. */
+  /** The entries and their places (and, for measured rows, what takes their heights). */
   layout: () => ListLayout;
-  /** The entries in view changed by a scroll or a resize; not called from `update`. */
+  /** The entries in view changed by a scroll, a resize or a measure; not called from `update`. */
   onChange: () => void;
   /** Height assumed while the scroller measures none (hidden, or a DOM without layout). */
   fallbackHeight: number;
   /** Entries placed beyond each edge of the viewport, so that a fast flick meets ready rows. */
   overscan: number;
   /**
-   * Entries take their content's height: `sizeOf` is only the estimate until a row element
-   * handed to `measureRows` has been measured (and again whenever its size changes).
+   * Entries take their content's height: the layout's height of an entry is only the
+   * estimate until its row element, handed to `measureRows`, has been measured.
    */
   measured?: boolean;
 }
 
 /**
- * Which of a list's entries are in view, from the scroll position and the viewport's size,
- * on TanStack's virtualizer. The size is taken through the toolkit's `measure`, once at start,
- * on a resize and when asked, never while rows are written.
+ * The entries in view of a list, from the scroll position and the viewport's size. Places
+ * come from the list's layout, which finds the entry at an offset without walking the entries
+ * before it (from group counts for fixed heights, from a prefix tree of heights for measured
+ * rows), so that a list of any length places its rows in the time of the few in view. The
+ * viewport's size is read through the toolkit's `measure` at start, on a resize and when
+ * asked, never while rows are written; the scroll position from scroll events.
  */
 export class ListViewport implements Viewport {
   readonly #options: ListViewportOptions;
-  readonly #virtualizer: Virtualizer<HTMLElement, HTMLElement>;
-  readonly #unmount: () => void;
-  #count = 0;
-  /** Heights of measured entries, by index. */
-  readonly #heights = new Map<number, number>();
-  #reportRect: (() => void) | undefined;
+  #offset = 0;
+  #height = 0;
+  /** Whether the last measure found a height (else the fallback stands in). */
   #sized = false;
-  #observed = false;
-  #updating = false;
+  /** First and last entry placed last time, to tell whether a scroll brings new ones. */
+  #first = -1;
+  #last = -1;
+  readonly #observer: ResizeObserver | undefined;
 
   constructor(options: ListViewportOptions) {
     this.#options = options;
-    this.#virtualizer = new Virtualizer<HTMLElement, HTMLElement>(this.#virtualOptions());
-    this.#unmount = this.#virtualizer._didMount();
-  }
-
-  /** Takes the new number of entries (and, with `remeasure`, the viewport's size again). */
-  update(count: number, remeasure: boolean): void {
-    this.#count = count;
-    this.#updating = true;
-    try {
-      if (remeasure) this.#reportRect?.();
-      this.#virtualizer.setOptions(this.#virtualOptions());
-      this.#virtualizer._willUpdate();
-    } finally {
-      this.#updating = false;
+    options.scroller.addEventListener('scroll', this.#onScroll, { passive: true });
+    this.#readSize();
+    if (typeof ResizeObserver !== 'undefined') {
+      this.#observer = new ResizeObserver(() => {
+        this.#readSize();
+        this.#changedRange();
+      });
+      this.#observer.observe(options.scroller);
     }
   }
 
+  update(_count: number, remeasure: boolean): void {
+    if (remeasure) this.#readSize();
+  }
+
   followsSize(): boolean {
-    return this.#sized && this.#observed;
+    return this.#sized && this.#observer !== undefined;
   }
 
-  /** The entries to show, in index order. */
+  #readSize(): void {
+    const { height } = measure(this.#options.scroller);
+    this.#sized = height > 0;
+    this.#height = height > 0 ? height : this.#options.fallbackHeight;
+  }
+
+  #range(layout: ListLayout): [number, number] {
+    return visibleRange({
+      count: layout.count,
+      total: layout.total,
+      offset: this.#offset,
+      height: this.#height,
+      overscan: this.#options.overscan,
+      indexAt: (offset) => layout.indexAt(offset),
+    });
+  }
+
   placed(): readonly PlacedEntry[] {
-    return this.#virtualizer.getVirtualItems();
+    const layout = this.#options.layout();
+    const [first, last] = this.#range(layout);
+    this.#first = first;
+    this.#last = last;
+    const out: PlacedEntry[] = [];
+    let start = first <= last ? layout.startOf(first) : 0;
+    for (let index = first; index <= last; index++) {
+      const size = layout.sizeOf(index);
+      out.push({ index, start, size });
+      start += size;
+    }
+    return out;
   }
 
-  /** Height of all entries together. */
   total(): number {
-    return this.#virtualizer.getTotalSize();
+    return this.#options.layout().total;
   }
 
   /**
    * Measures row elements of a `measured` viewport (each carries its entry's index in
-   * `data-index`); when a height differs from what was assumed, the entries in view are
-   * worked out again and `onChange` is called once. A row that measures nothing (no layout
-   * yet) keeps its estimate.
+   * `data-index`); when a height differs from the layout's, `onChange` is called once, so
+   * that the entries in view are placed again. A row that measures nothing (no layout yet)
+   * keeps its estimate.
    */
   measureRows(elements: readonly HTMLElement[]): void {
     if (!this.#options.measured) return;
+    const layout = this.#options.layout();
     let changed = false;
     for (const el of elements) {
-      const index = Number(el.dataset['index']);
       const height = Math.round(measure(el).height);
-      if (height > 0 && height !== this.#sizeOf(index)) {
-        this.#heights.set(index, height);
-        changed = true;
-      }
+      if (height > 0 && layout.resize(Number(el.dataset['index']), height)) changed = true;
     }
-    if (!changed) return;
-    this.#quietly(() => this.#virtualizer.measure());
-    this.#options.onChange();
+    if (changed) this.#options.onChange();
   }
 
-  /** Forgets the measured heights (the entries were replaced). */
-  forgetSizes(): void {
-    if (!this.#options.measured || this.#heights.size === 0) return;
-    this.#heights.clear();
-    this.#quietly(() => this.#virtualizer.measure());
-  }
-
-  #quietly(fn: () => void): void {
-    this.#updating = true;
-    try {
-      fn();
-    } finally {
-      this.#updating = false;
-    }
-  }
-
-  /** An entry's height: as measured, else as its list says. */
-  readonly #sizeOf = (index: number): number => this.#heights.get(index) ?? this.#options.sizeOf(index);
-
-  /** Scrolls back to the first entry; the next `placed` already answers for the top. */
   scrollToTop(): void {
-    if ((this.#virtualizer.scrollOffset ?? 0) <= 0) return;
+    if (this.#offset <= 0) return;
     this.#options.scroller.scrollTop = 0;
     // The scroll event comes only later, after the rows were painted for the old place.
-    this.#virtualizer.scrollOffset = 0;
+    this.#offset = 0;
+  }
+
+  readonly #onScroll = (): void => {
+    this.#offset = this.#options.scroller.scrollTop;
+    this.#changedRange();
+  };
+
+  #changedRange(): void {
+    const [first, last] = this.#range(this.#options.layout());
+    if (first !== this.#first || last !== this.#last) this.#options.onChange();
   }
 
   destroy(): void {
-    this.#unmount();
+    this.#options.scroller.removeEventListener('scroll', this.#onScroll);
+    this.#observer?.disconnect();
   }
-
-  #virtualOptions(): VirtualizerOptions<HTMLElement, HTMLElement> {
-    return {
-      count: this.#count,
-      getScrollElement: this.#getScroller,
-      estimateSize: this.#sizeOf,
-      overscan: this.#options.overscan,
-      scrollToFn: elementScroll,
-      observeElementRect: this.#observeRect,
-      observeElementOffset,
-      onChange: this.#onChange,
-    };
-  }
-
-  readonly #getScroller = (): HTMLElement => this.#options.scroller;
-
-  readonly #onChange = (): void => {
-    if (!this.#updating) this.#options.onChange();
-  };
-
-  readonly #observeRect = (_instance: unknown, report: (rect: Rect) => void): (() => void) | undefined => {
-    const { scroller, fallbackHeight } = this.#options;
-    this.#reportRect = () => {
-      const { width, height } = measure(scroller);
-      this.#sized = height > 0;
-      report({ width, height: height > 0 ? height : fallbackHeight });
-    };
-    this.#reportRect();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => this.#reportRect?.());
-    observer.observe(scroller);
-    this.#observed = true;
-    return () => {
-      this.#observed = false;
-      observer.disconnect();
-    };
-  };
 }

@@ -1,7 +1,6 @@
 import { useListViewport } from './List';
-import { FixedViewport } from './FixedViewport';
 import { ListViewport } from './ListViewport';
 
 // Long lists render only the rows in view from here on: lists of fixed heights place their
 // rows from their counts, lists whose rows take their content's height measure them.
-useListViewport((options) => (options.measured ? new ListViewport(options) : new FixedViewport(options)));
+useListViewport((options) => new ListViewport(options));
