@@ -45,3 +45,37 @@ describe('a carousel of many pictures', () => {
     expect(h.errors).toEqual([]);
   });
 });
+
+describe("a member's ten thousand coaches", () => {
+  let app: Harness;
+  beforeAll(async () => {
+    app = await openApp();
+    await logInAsMember(app.page);
+  });
+  afterAll(() => app?.close());
+
+  it('stand in a small list under "教练", a few rows in the page, down to the last one, which a tap picks', async () => {
+    const { page } = app;
+    const coaches = Array.from({ length: 10000 }, (_, i) => ({ userId: 'u', coachId: `k${i}`, coachName: `教练${i}` }));
+    await page.route('**/api/coach/getCoachByUserId/**', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(coaches) }));
+    await page.route('**/api/coach/getCoachSchedule/**', (route) => route.fulfill({ contentType: 'application/json', body: '{"events":[]}' }));
+    await page.getByRole('tab', { name: '约课' }).click();
+    const button = page.locator('[data-alias="schedule4member"] [data-item-id="showCoachBtn"]');
+    await button.click();
+    const list = page.locator('[data-alias="mycoachlist"]');
+    const rows = list.locator('.x-list-item');
+    await expect.poll(() => rows.first().textContent()).toBe('教练0');
+    const [at, by] = [await list.boundingBox(), await button.boundingBox()];
+    if (!at || !by) throw new Error('The coach list or its button is not on screen.');
+    expect([Math.round(at.y), Math.round(at.x + at.width)]).toEqual([Math.round(by.y + by.height), Math.round(by.x + by.width)]);
+    expect(await rows.count()).toBeLessThan(30);
+    await list.locator('.x-list-scroller').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const last = rows.filter({ hasText: /^教练9999$/ });
+    await last.click();
+    await expect.poll(() => list.isHidden()).toBe(true);
+    expect(await page.evaluate(() => [localStorage.getItem('coachId'), localStorage.getItem('coachName')])).toEqual(['k9999', '教练9999']);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,7 +1,7 @@
 /**
  * Screens given big replies, each beside the same screen given 10 entries in the same rounds
  * (4× CPU throttling): the time from the tap that opens the screen to its content painted,
- * and a tap right after it (the way back, or a tab) to its frame. The map is timed from a
+ * and a tap right after it (the way back, a tab or a pick) to its frame. The map is timed from a
  * drag to its first markers and to all of them, with a tab tap while they come.
  */
 import type { Page } from 'playwright-core';
@@ -28,6 +28,8 @@ interface ScreenCase {
   open: string;
   ready(tag: string): Ready;
   after: string;
+  /** What the tap after is, in the figure's name (default "tap after"). */
+  afterName?: string;
 }
 
 /** What the routes answer: the size of each path's reply and the tag it carries. */
@@ -102,6 +104,21 @@ const CASES: ScreenCase[] = [
     ready: (tag) => ({ selector: '[data-alias="ask"] [data-item-id="AnswerList"] .x-list-item', text: `${tag}-0` }),
     after: '[data-alias="ask"] [data-item-id="askDetil_Back"]',
   },
+  {
+    // "教练" on the member's booking tab, then a pick of the first coach.
+    name: "a member's {n} coaches",
+    big: 10000,
+    path: '/api/coach/getCoachByUserId/',
+    body: (n, tag) => Array.from({ length: n }, (_, i) => ({ userId: 'u', coachId: `k${i}`, coachName: `${tag}-${i}` })),
+    before: async (page) => {
+      await tab(page, '约课');
+      await page.locator('[data-alias="schedule4member"] [data-item-id="showCoachBtn"]').waitFor();
+    },
+    open: '[data-alias="schedule4member"] [data-item-id="showCoachBtn"]',
+    ready: (tag) => ({ selector: '[data-alias="mycoachlist"] .x-mycoach-name', text: `${tag}-0` }),
+    after: '[data-alias="mycoachlist"] .x-mycoach-name',
+    afterName: 'pick',
+  },
 ];
 
 const ratioRow = (figure: string, value: number, reference: number, aim: string): BenchRow => ({
@@ -135,7 +152,7 @@ async function screenCases(app: AppPage, sizes: Sizes, rounds: number): Promise<
     }
     const name = screen.name.replace('{n}', screen.big.toLocaleString('en'));
     rows.push(ratioRow(`${name}: open → painted`, median(open.get(screen.big) ?? []), median(open.get(SMALL) ?? []), '< 1000 ms'));
-    rows.push(ratioRow(`${name}: tap after → frame`, median(after.get(screen.big) ?? []), median(after.get(SMALL) ?? []), '< 100 ms'));
+    rows.push(ratioRow(`${name}: ${screen.afterName ?? 'tap after'} → frame`, median(after.get(screen.big) ?? []), median(after.get(SMALL) ?? []), '< 100 ms'));
   }
   return rows;
 }

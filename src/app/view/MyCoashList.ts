@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { Container, type ContainerConfig } from '../../toolkit/core/Container';
 import { define } from '../../toolkit/core/registry';
+import { measure, measureBox } from '../../toolkit/core/measure';
 import { getStore } from '../../toolkit/data/StoreManager';
 import type { Model } from '../../toolkit/data/Model';
 import type { List } from '../../toolkit/widgets/list/List';
@@ -26,7 +27,6 @@ export class MyCoashList extends Container {
           xtype: 'list',
           itemId: 'coachList',
           store: 'MyCoachStore',
-          virtual: false,
           mode: 'none',
           itemHeight: 44,
           emptyText: '暂无教练',
@@ -45,9 +45,10 @@ export class MyCoashList extends Container {
 
   /** Shows the list under `anchor`, at its right edge. */
   showBy(anchor: HTMLElement): void {
-    const box = anchor.getBoundingClientRect();
+    const box = measureBox(anchor);
+    const pageWidth = measure(document.documentElement).width;
     this.el.style.top = `${Math.round(box.bottom)}px`;
-    this.el.style.right = `${Math.max(0, Math.round(document.documentElement.clientWidth - box.right))}px`;
+    this.el.style.right = `${Math.max(0, Math.round(pageWidth - box.right))}px`;
     this.show();
   }
 

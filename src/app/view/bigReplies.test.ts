@@ -5,6 +5,7 @@ import type { Carousel } from '../../toolkit/widgets/carousel/Carousel';
 import { findButton, findTab, tap, tick } from '../../toolkit/testing';
 import { viewport } from '../../toolkit/app/Viewport';
 import { chooseTab, elementOf, enterMainScreen, fakeRoutes, rowWith, screenSuite, squash, until } from './screenTesting';
+import { openBookingTab, press } from './scheduleTesting';
 
 /**
  * Screens given replies of ten thousand entries and more: each keeps in the page only what is
@@ -109,5 +110,22 @@ describe('lists of ten thousand rows', () => {
     expect(rows[0]).toContain('答案0');
     expect(rows.length).toBeGreaterThan(3);
     expect(rows.length).toBeLessThan(60);
+  });
+
+  it("the member's coach list makes only the rows in view, and a pick takes its coach", async () => {
+    const coaches = Array.from({ length: MANY }, (_, i) => ({ userId: 'member-big', coachId: `k${i}`, coachName: `教练${i}` }));
+    fakeRoutes({ '/api/coach/getCoachByUserId/': () => JSON.stringify(coaches), '/api/coach/getStudentByCoachId/': () => '[]' });
+    await openBookingTab({ userId: 'member-big', userName: '小明' }, 'schedule4member');
+    press('教练');
+    await until(() => getStore('MyCoachStore').getCount() === MANY, 'the coaches');
+    await tick();
+    const rows = rowsIn('mycoachlist');
+    expect(rows[0]).toBe('教练0');
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.length).toBeLessThan(60);
+    tap(elementOf('mycoachlist').querySelector<HTMLElement>('.x-list-item') as HTMLElement);
+    expect(first('mycoachlist')?.isHidden()).toBe(true);
+    expect([localStorage.getItem('coachId'), localStorage.getItem('coachName')]).toEqual(['k0', '教练0']);
+    await until(() => !getStore('EventStore').isLoading(), "the coach's lessons");
   });
 });

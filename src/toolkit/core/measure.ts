@@ -16,6 +16,24 @@ export function measure(el: HTMLElement): Size {
   return current(el);
 }
 
+/** Where an element stands in the page's viewport, with its size. */
+export interface Box extends Size {
+  top: number;
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The one place where code asks where an element stands: its top left corner in the
+ * viewport, and its size as `measure` gives it.
+ */
+export function measureBox(el: HTMLElement): Box {
+  const { top, left } = el.getBoundingClientRect();
+  const { width, height } = current(el);
+  return { top, left, right: left + width, bottom: top + height, width, height };
+}
+
 /** Replaces the measure (tests); without an argument restores the layout's. */
 export function setMeasure(fn?: (el: HTMLElement) => Size): void {
   current = fn ?? layoutMeasure;
