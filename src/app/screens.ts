@@ -23,7 +23,7 @@ import './view/RegisterSales';
 import './register/handlers';
 import './controller/mainMaps';
 import './controller/askSending';
-import './venueSearch';
+import './venueNameFilter';
 import './view/SelectStudent';
 import './view/CoachByClub';
 import './view/Schedule4Coach';

@@ -11,7 +11,7 @@ interface TextSource {
 }
 
 /**
- * The venue search (`venueSearch.ts`, loaded with the screens) of every search field of the app, the venue list's selection, and the
+ * The venue name filter (`venueNameFilter.ts`, loaded with the screens) of every search field of the app, the venue list's selection, and the
  * way back from the venue details.
  */
 export class StadiumController extends Controller {
@@ -26,12 +26,12 @@ export class StadiumController extends Controller {
 
   /** Filters the venue list by the text of the field whose key was released. */
   onSearchfieldKeyup(field: TextSource): unknown {
-    return later('venueSearch', (search) => search.searchVenues(shownText(field.getValue())));
+    return later('venueNameFilter', (search) => search.searchVenues(shownText(field.getValue())));
   }
 
   /** Shows the whole venue list again. */
   onSearchfieldClearicontap(): unknown {
-    return later('venueSearch', (search) => search.clearVenueSearch());
+    return later('venueNameFilter', (search) => search.clearVenueSearch());
   }
 
   /** Opens the selected venue's details. */

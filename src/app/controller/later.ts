@@ -7,13 +7,13 @@
 import { loadScreens } from '../loadScreens';
 import type { MainMaps } from './mainMaps';
 import type { AskSending } from './askSending';
-import type * as venueSearch from '../venueSearch';
+import type * as venueNameFilter from '../venueNameFilter';
 import type * as menus from '../menus';
 
 interface Bodies {
   mainMaps: typeof MainMaps;
   askSending: AskSending;
-  venueSearch: Pick<typeof venueSearch, 'searchVenues' | 'clearVenueSearch'>;
+  venueNameFilter: Pick<typeof venueNameFilter, 'searchVenues' | 'clearVenueSearch'>;
   menus: Pick<typeof menus, 'attachCategoryMenuAndLoad' | 'closeMenu' | 'isOpen' | 'openMenu'>;
 }
 

@@ -1,6 +1,6 @@
 import './venues.css';
 import '../../toolkit/widgets/list/List';
-import '../venueScan';
+import '../joinedNameScan';
 import { html, type TemplateResult } from 'lit-html';
 import { define } from '../../toolkit/core/registry';
 import { TabPanel, type TabPanelConfig } from '../../toolkit/widgets/TabPanel';

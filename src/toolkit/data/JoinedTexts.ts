@@ -4,7 +4,7 @@
  * the joined string instead of one search per row: the scan runs over one stretch of memory
  * and its cost per row that does not match is a small share of a search's.
  */
-export class TextIndex {
+export class JoinedTexts {
   /** Stands between two rows' texts; a piece that holds it is never looked for in the join. */
   static readonly SEPARATOR = '\n';
   readonly #joined: string;
@@ -23,7 +23,7 @@ export class TextIndex {
       at += text.length + 1;
     }
     starts[values.length] = at;
-    this.#joined = texts.join(TextIndex.SEPARATOR);
+    this.#joined = texts.join(JoinedTexts.SEPARATOR);
     this.#starts = starts;
   }
 
@@ -39,7 +39,7 @@ export class TextIndex {
    * separator cannot be looked for here (undefined): search the rows one by one instead.
    */
   findText(piece: string, into: Int32Array, ignoreCase = false): number | undefined {
-    if (piece === '' || piece.includes(TextIndex.SEPARATOR)) return undefined;
+    if (piece === '' || piece.includes(JoinedTexts.SEPARATOR)) return undefined;
     if (!ignoreCase) return this.#findExactly(piece, into);
     return this.#findPattern(new RegExp(piece.replace(SYNTAX, '\\$&'), 'gi'), piece.length, into);
   }
@@ -100,14 +100,14 @@ export class TextIndex {
 /** Characters that mean more than themselves in an expression. */
 const SYNTAX = /[.*+?^${}()|[\]\\/]/g;
 
-const indexes = new WeakMap<readonly unknown[], TextIndex>();
+const joins = new WeakMap<readonly unknown[], JoinedTexts>();
 
-/** The index of `values`, made at its first use and kept for as long as the array lives. */
-export function textIndexOf(values: readonly unknown[]): TextIndex {
-  let index = indexes.get(values);
-  if (!index) {
-    index = new TextIndex(values);
-    indexes.set(values, index);
+/** The joined texts of `values`, made at their first use and kept for as long as the array lives. */
+export function joinedTextsOf(values: readonly unknown[]): JoinedTexts {
+  let joined = joins.get(values);
+  if (!joined) {
+    joined = new JoinedTexts(values);
+    joins.set(values, joined);
   }
-  return index;
+  return joined;
 }

@@ -1,3 +1,10 @@
+/**
+ * The venue name filter: what every search field of the app does to the venue list. The
+ * typed text becomes terms, the terms a test of a venue name, and the test the venue store's
+ * filter, which only tries the venues on show when the new text narrows the one before. How
+ * the names are gone through is plugged in: one by one, until `./joinedNameScan` installs the
+ * scan of all names at once (the toolkit's `JoinedTexts`).
+ */
 import { lookupStore } from '../toolkit/data/StoreManager';
 import type { ValuesFilter } from '../toolkit/data/Store';
 import { provide } from './controller/later';
@@ -26,7 +33,7 @@ const SCAN_SHARE = 1 / 16;
  */
 export type NameScan = (names: readonly unknown[], piece: string, ignoreCase: boolean, into: Int32Array) => number | undefined;
 
-/** Installed by `./venueScan`, which loads with the venue list; until then names are tried one by one. */
+/** Installed by `./joinedNameScan`, which loads with the venue list; until then names are tried one by one. */
 let nameScan: NameScan | undefined;
 
 /** Installs the scan of all names at once. */
@@ -69,7 +76,7 @@ function compileTerm(text: string): Term {
 }
 
 /** The test that a search puts on a venue name, the terms it was made of, and its search of many names. */
-export interface VenueSearch {
+export interface VenueNameFilter {
   readonly test: (name: unknown) => boolean;
   readonly terms: readonly Term[];
   /** Picks the venues that pass among many, by their names: the store's filter. */
@@ -86,7 +93,7 @@ export interface VenueSearch {
  * The patterns are made once here, so that a name costs one match per term; many names are
  * scanned at once for a plain term (`namePicker`).
  */
-export function compileVenueSearch(text: string): VenueSearch | undefined {
+export function compileVenueNameFilter(text: string): VenueNameFilter | undefined {
   if (text === '') return undefined;
   const terms = text
     .split(' ')
@@ -188,7 +195,7 @@ function nameTest(terms: readonly Term[]): (name: unknown) => boolean {
  * as its exact test does not follow a match without regard to case. A search that kept no
  * term lets nothing through, so that nothing narrows it.
  */
-export function narrows(next: VenueSearch, before: VenueSearch): boolean {
+export function narrows(next: VenueNameFilter, before: VenueNameFilter): boolean {
   if (before.terms.length === 0) return false;
   if (!next.terms.every((term) => term.plain)) return false;
   return before.terms.every(
@@ -197,7 +204,7 @@ export function narrows(next: VenueSearch, before: VenueSearch): boolean {
 }
 
 /** The search whose test is the venue store's filter, if the last search made it. */
-let lastSearch: VenueSearch | undefined;
+let lastSearch: VenueNameFilter | undefined;
 
 /**
  * Narrows the venue list to the names that `text` matches, replacing any filter typed
@@ -208,7 +215,7 @@ let lastSearch: VenueSearch | undefined;
 export function searchVenues(text: string): void {
   const store = lookupStore(VENUE_STORE_ID);
   if (!store) return;
-  const search = compileVenueSearch(text);
+  const search = compileVenueNameFilter(text);
   const before = lastSearch;
   lastSearch = search;
   // One filter change, one repaint: the new search replaces the old one directly. The store
@@ -223,4 +230,4 @@ export function clearVenueSearch(): void {
   lookupStore(VENUE_STORE_ID)?.clearFilter();
 }
 
-provide('venueSearch', { searchVenues, clearVenueSearch });
+provide('venueNameFilter', { searchVenues, clearVenueSearch });

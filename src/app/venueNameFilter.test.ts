@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { compileVenueSearch, narrows, searchVenues, clearVenueSearch } from './venueSearch';
-import './venueScan';
+import { compileVenueNameFilter, narrows, searchVenues, clearVenueSearch } from './venueNameFilter';
+import './joinedNameScan';
 import { StadiumStore } from './store/StadiumStore';
 import { clearStores } from '../toolkit/data/StoreManager';
 
 const NAMES = ['健身会所', '炼舍健身馆', '星光健身会所', 'ABC 游泳', 'Fab Gym', '健身　会所', '拳击馆', 'a(b'];
 
 function matching(text: string, names: readonly unknown[] = NAMES): unknown[] {
-  const search = compileVenueSearch(text);
+  const search = compileVenueNameFilter(text);
   return search ? names.filter((name) => search.test(name)) : [...names];
 }
 
@@ -31,14 +31,14 @@ describe('venue name search', () => {
   });
 
   it('lets every venue through for an empty text', () => {
-    expect(compileVenueSearch('')).toBeUndefined();
+    expect(compileVenueNameFilter('')).toBeUndefined();
   });
 
   it('never lets a venue without a name through, whatever the pattern', () => {
-    const search = compileVenueSearch('.*');
+    const search = compileVenueNameFilter('.*');
     expect([undefined, null, ''].map((name) => search?.test(name))).toEqual([false, false, false]);
-    expect(compileVenueSearch('un')?.test(undefined)).toBe(false);
-    expect(compileVenueSearch('12')?.test(3125)).toBe(true);
+    expect(compileVenueNameFilter('un')?.test(undefined)).toBe(false);
+    expect(compileVenueNameFilter('12')?.test(3125)).toBe(true);
   });
 
   it('counts code units, so a character outside the basic plane is a term of its own', () => {
@@ -80,7 +80,7 @@ describe('searches that narrow the one before', () => {
     ['a pattern after a term with letters', 'fit', 'fit|拳击', false],
     ['a text that kept no term', '健', '健身', false],
   ])('%s: %j to %j narrows: %s', (_what, before, next, expected) => {
-    const [b, n] = [compileVenueSearch(before), compileVenueSearch(next)];
+    const [b, n] = [compileVenueNameFilter(before), compileVenueNameFilter(next)];
     if (!b || !n) throw new Error('Both texts make a search.');
     expect(narrows(n, b)).toBe(expected);
   });
@@ -90,7 +90,7 @@ describe('searches that narrow the one before', () => {
     const every = names.map((_name, i) => i);
     const candidateSets = [every, every.filter((i) => i % 2 === 1), every.slice(-8), [2, 4]];
     for (const text of ['健身', '健身 会所', 'fit', 'FIT 健身', '^健身', '健身|拳', '健身 ^炼', '健身 身\n会', '星光健身会所 健身', 'a(', '31', '身\n会', 'fıt', 'ǆ健', '馆', '']) {
-      const search = compileVenueSearch(text);
+      const search = compileVenueNameFilter(text);
       if (!search) continue;
       for (const candidates of candidateSets) {
         const into = new Int32Array(names.length);

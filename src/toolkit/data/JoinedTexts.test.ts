@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TextIndex, textIndexOf } from './TextIndex';
+import { JoinedTexts, joinedTextsOf } from './JoinedTexts';
 
 /** Rows whose matches stand close together in places and far apart in others. */
 const VALUES: unknown[] = [
@@ -8,33 +8,33 @@ const VALUES: unknown[] = [
 ];
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const found = (index: TextIndex, piece: string, ignoreCase = false) => {
-  const into = new Int32Array(index.count);
-  const count = index.findText(piece, into, ignoreCase);
+const found = (joined: JoinedTexts, piece: string, ignoreCase = false) => {
+  const into = new Int32Array(joined.count);
+  const count = joined.findText(piece, into, ignoreCase);
   return count === undefined ? undefined : [...into.subarray(0, count)];
 };
 const expected = (test: (text: string) => boolean) => VALUES.flatMap((value, i) => (test(text(value)) ? [i] : []));
 const literal = (piece: string) => new RegExp(piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
 
-describe('text index', () => {
-  const index = new TextIndex(VALUES);
+describe('joined texts', () => {
+  const joined = new JoinedTexts(VALUES);
 
   it.each(['健身', '游泳馆', '健身健', '31', '2', 'x.y', '[健身]', 'none', ' 1'])('finds every row holding %j exactly, once each', (piece) => {
-    expect(found(index, piece)).toEqual(expected((t) => t.includes(piece)));
+    expect(found(joined, piece)).toEqual(expected((t) => t.includes(piece)));
   });
 
   it.each(['fit', 'FITNESS', 'fıt', 'ſ', 'k', 'x.y', '健身'])('finds every row holding %j as a case-insensitive expression does', (piece) => {
-    expect(found(index, piece, true)).toEqual(expected((t) => literal(piece).test(t)));
+    expect(found(joined, piece, true)).toEqual(expected((t) => literal(piece).test(t)));
   });
 
   it('leaves to the caller a piece that holds the separator, or none', () => {
-    expect(found(index, 'a\nb')).toBeUndefined();
-    expect(found(index, '\n', true)).toBeUndefined();
-    expect(found(index, '')).toBeUndefined();
+    expect(found(joined, 'a\nb')).toBeUndefined();
+    expect(found(joined, '\n', true)).toBeUndefined();
+    expect(found(joined, '')).toBeUndefined();
   });
 
   it('is made once for one array of values', () => {
-    expect(textIndexOf(VALUES)).toBe(textIndexOf(VALUES));
-    expect(textIndexOf([...VALUES])).not.toBe(textIndexOf(VALUES));
+    expect(joinedTextsOf(VALUES)).toBe(joinedTextsOf(VALUES));
+    expect(joinedTextsOf([...VALUES])).not.toBe(joinedTextsOf(VALUES));
   });
 });
