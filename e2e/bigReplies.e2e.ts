@@ -79,3 +79,48 @@ describe("a member's ten thousand coaches", () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('a question with ten thousand answers of their own heights', () => {
+  let app: Harness;
+  beforeAll(async () => {
+    app = await openApp();
+    await logInAsMember(app.page);
+  });
+  afterAll(() => app?.close());
+
+  it('stands each answer right under the one before, at the top, in the middle and down to the last', async () => {
+    const { page } = app;
+    const Answer = Array.from({ length: 10000 }, (_, i) => ({ _id: `a${i}`, userName: `答者${i}`, content: `第${i}个回答，`.repeat(1 + ((i * 7) % 13)) }));
+    await page.route('**/api/ask/findAnswer/**', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Answer }) }));
+    await page.getByRole('tab', { name: '炼舍问答' }).click();
+    await page.locator('[data-alias="ask"] [data-item-id="infoList"] .x-list-item').first().click();
+    const list = page.locator('[data-alias="ask"] [data-item-id="AnswerList"]');
+    await list.locator('.x-list-item').filter({ hasText: '答者0' }).first().waitFor();
+    await animationsDone(page);
+    /** Scrolls to `share` of the list's height; then the rows in the page, in order, with their places and whether their text fits. */
+    const rowsAt = (share: number) =>
+      list.locator('.x-list-scroller').evaluate(async (el, at) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        el.scrollTop = at * el.scrollHeight;
+        // The scroll places the rows; measuring them may place them once more.
+        for (let i = 0; i < 4; i++) await frame();
+        return Array.from(el.querySelectorAll<HTMLElement>('.x-list-item'), (row) => {
+          const box = row.getBoundingClientRect();
+          return { index: Number(row.dataset['index']), top: Math.round(box.top), bottom: Math.round(box.bottom), fits: row.scrollHeight <= row.clientHeight + 1 };
+        });
+      }, share);
+    for (const share of [0, 0.5, 1]) {
+      const rows = await rowsAt(share);
+      expect(rows.length).toBeGreaterThan(3);
+      expect(rows.length).toBeLessThan(60);
+      rows.forEach((row, i) => {
+        expect(row.fits).toBe(true);
+        const next = rows[i + 1];
+        // Heights are whole pixels in the layout; a text's line may end between two.
+        if (next) expect([next.index, Math.abs(next.top - row.bottom) <= 1]).toEqual([row.index + 1, true]);
+      });
+      if (share === 1) expect(rows.at(-1)?.index).toBe(9999);
+    }
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -9,11 +9,25 @@ const layoutMeasure = (el: HTMLElement): Size => {
   return { width: rect.width || el.clientWidth, height: rect.height || el.clientHeight };
 };
 
+/** The size in the layout, before the transforms of the element and the cards around it. */
+const untransformedMeasure = (el: HTMLElement): Size => ({ width: el.offsetWidth, height: el.offsetHeight });
+
+/** A stand-in for both measures (tests), when set. */
+let replaced: ((el: HTMLElement) => Size) | undefined;
 let current: (el: HTMLElement) => Size = layoutMeasure;
 
-/** The one place where code asks for an element's size (a DOM without layout has none). */
+/** The one place where code asks for an element's size on screen (a DOM without layout has none). */
 export function measure(el: HTMLElement): Size {
   return current(el);
+}
+
+/**
+ * An element's size in the layout, in whole pixels, whatever transform it or a card around
+ * it is under (a card flipping or sliding in): what scroll offsets and places within the
+ * element are counted in.
+ */
+export function measureLayout(el: HTMLElement): Size {
+  return (replaced ?? untransformedMeasure)(el);
 }
 
 /** Where an element stands in the page's viewport, with its size. */
@@ -34,8 +48,9 @@ export function measureBox(el: HTMLElement): Box {
   return { top, left, right: left + width, bottom: top + height, width, height };
 }
 
-/** Replaces the measure (tests); without an argument restores the layout's. */
+/** Replaces both measures (tests); without an argument restores the layout's. */
 export function setMeasure(fn?: (el: HTMLElement) => Size): void {
+  replaced = fn;
   current = fn ?? layoutMeasure;
 }
 

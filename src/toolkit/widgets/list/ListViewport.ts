@@ -1,4 +1,4 @@
-import { measure } from '../../core/measure';
+import { measureLayout } from '../../core/measure';
 import type { PlacedEntry } from './ListRows';
 import type { ListLayout } from './ListLayout';
 import { visibleRange } from './visibleRange';
@@ -47,8 +47,10 @@ export interface ListViewportOptions {
  * come from the list's layout, which finds the entry at an offset without walking the entries
  * before it (from group counts for fixed heights, from a prefix tree of heights for measured
  * rows), so that a list of any length places its rows in the time of the few in view. The
- * viewport's size is read through the toolkit's `measure` at start, on a resize and when
- * asked, never while rows are written; the scroll position from scroll events.
+ * viewport's size is read at start, on a resize and when asked, never while rows are
+ * written; the scroll position from scroll events. Sizes are the layout's (`measureLayout`),
+ * as scroll offsets are: a list measured while its card flips or slides in, under a
+ * transform, takes its own heights, not those of its picture on the screen.
  */
 export class ListViewport implements Viewport {
   readonly #options: ListViewportOptions;
@@ -83,7 +85,7 @@ export class ListViewport implements Viewport {
   }
 
   #readSize(): void {
-    const { height } = measure(this.#options.scroller);
+    const { height } = measureLayout(this.#options.scroller);
     this.#sized = height > 0;
     this.#height = height > 0 ? height : this.#options.fallbackHeight;
   }
@@ -129,7 +131,7 @@ export class ListViewport implements Viewport {
     const layout = this.#options.layout();
     let changed = false;
     for (const el of elements) {
-      const height = Math.round(measure(el).height);
+      const height = Math.round(measureLayout(el).height);
       if (height > 0 && layout.resize(Number(el.dataset['index']), height)) changed = true;
     }
     if (changed) this.#options.onChange();
