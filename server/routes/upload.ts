@@ -1,8 +1,9 @@
-import { randomBytes, createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
+import { TokenStore } from './uploadTokens';
 
 /** Largest picture the upload stand-in takes. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -27,6 +28,39 @@ export function sniffPicture(bytes: Buffer): (typeof PICTURE_TYPES)[number] | un
 }
 
 const HASH = /^[0-9a-f]{64}$/;
+/** Files being written: `.<hash>.<random>.part` beside the file they become. */
+const PART_FILE = /^\.[0-9a-f]{64}\.[0-9a-f]+\.part$/;
+
+const sha256 = (bytes: Buffer): string => createHash('sha256').update(bytes).digest('hex');
+
+/** The bytes of `file` when they hash to `hash`; undefined when missing or damaged. */
+function readWhole(file: string, hash: string): Buffer | undefined {
+  if (!existsSync(file)) return undefined;
+  const bytes = readFileSync(file);
+  return sha256(bytes) === hash ? bytes : undefined;
+}
+
+/**
+ * Writes `bytes` to `file` whole or not at all: into a file of its own in the same folder,
+ * then renamed into place, so that a crash or a full disk never leaves a cut-short file
+ * under the final name.
+ */
+function writeWhole(file: string, dir: string, hash: string, bytes: Buffer): void {
+  const part = join(dir, `.${hash}.${randomBytes(6).toString('hex')}.part`);
+  try {
+    writeFileSync(part, bytes);
+    renameSync(part, file);
+  } catch (error) {
+    rmSync(part, { force: true });
+    throw error;
+  }
+}
+
+/** A multipart body that cannot be read (no boundary, cut short) is the sender's fault. */
+function isMalformedBody(error: unknown): boolean {
+  const status = (error as { statusCode?: number }).statusCode;
+  return status === undefined || status === 400;
+}
 
 /** Options of the upload stand-in. */
 export interface UploadOptions {
@@ -43,47 +77,53 @@ export interface UploadOptions {
  * it back with its picture type.
  */
 export async function uploadRoutes(app: FastifyInstance, options: UploadOptions): Promise<void> {
-  const now = options.now ?? Date.now;
-  const tokens = new Map<string, number>();
-  mkdirSync(options.uploadDir, { recursive: true });
+  const dir = options.uploadDir;
+  const tokens = new TokenStore(TOKEN_LIFETIME_MS, options.now ?? Date.now);
+  mkdirSync(dir, { recursive: true });
+  // What a write cut off by a crash left behind.
+  for (const name of readdirSync(dir)) if (PART_FILE.test(name)) rmSync(join(dir, name), { force: true });
 
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 8, fieldSize: 4096 } });
 
-  app.get('/api/qiniu/token', async () => {
-    for (const [token, until] of tokens) if (until <= now()) tokens.delete(token);
-    const token = randomBytes(24).toString('base64url');
-    tokens.set(token, now() + TOKEN_LIFETIME_MS);
-    return { token };
-  });
+  app.get('/api/qiniu/token', async () => ({ token: tokens.issue() }));
 
   app.post(UPLOAD_PATH, async (request, reply) => {
     if (!request.isMultipart()) return reply.code(400).send({ message: 'Send the picture as a multipart form' });
-    const file = await request.file();
-    if (!file || file.fieldname !== 'file') return reply.code(400).send({ message: 'The form has no file field "file"' });
-    const tokenField = file.fields['token'];
-    const token = tokenField && !Array.isArray(tokenField) && tokenField.type === 'field' ? String(tokenField.value) : '';
-    const until = tokens.get(token);
-    if (until === undefined || until <= now()) {
-      file.file.resume();
-      return reply.code(401).send({ message: 'The upload token is missing, unknown or expired; fetch a new one' });
+    const malformed = () => reply.code(400).send({ message: 'The multipart form could not be read to its end' });
+    let bytes: Buffer;
+    try {
+      const file = await request.file();
+      if (!file || file.fieldname !== 'file') return reply.code(400).send({ message: 'The form has no file field "file"' });
+      const tokenField = file.fields['token'];
+      const token = tokenField && !Array.isArray(tokenField) && tokenField.type === 'field' ? String(tokenField.value) : '';
+      if (!tokens.holds(token)) {
+        file.file.resume();
+        return reply.code(401).send({ message: 'The upload token is missing, unknown or expired; fetch a new one' });
+      }
+      bytes = await file.toBuffer();
+    } catch (error) {
+      if (isMalformedBody(error)) return malformed();
+      throw error;
     }
-    const bytes = await file.toBuffer();
     const kind = sniffPicture(bytes);
     if (!kind) return reply.code(415).send({ message: 'Only PNG, JPEG, WebP and GIF pictures are taken' });
-    const hash = createHash('sha256').update(bytes).digest('hex');
-    const target = join(options.uploadDir, `${hash}.${kind.ext}`);
-    if (!existsSync(target)) writeFileSync(target, bytes);
+    const hash = sha256(bytes);
+    const target = join(dir, `${hash}.${kind.ext}`);
+    // A file of this name whose bytes are not this picture was damaged: it is replaced.
+    if (!readWhole(target, hash)) writeWhole(target, dir, hash, bytes);
     return { hash };
   });
 
   app.get<{ Params: { hash: string } }>(`${FILES_PATH}:hash`, async (request, reply) => {
     const { hash } = request.params;
-    const kind = HASH.test(hash) ? PICTURE_TYPES.find((k) => existsSync(join(options.uploadDir, `${hash}.${k.ext}`))) : undefined;
-    if (!kind) return reply.code(404).send({ message: `No uploaded file ${hash}` });
+    const kind = HASH.test(hash) ? PICTURE_TYPES.find((k) => existsSync(join(dir, `${hash}.${k.ext}`))) : undefined;
+    // Damaged bytes are never served, least of all as immutable.
+    const bytes = kind && readWhole(join(dir, `${hash}.${kind.ext}`), hash);
+    if (!kind || !bytes) return reply.code(404).send({ message: `No uploaded file ${hash}` });
     return reply
       .type(kind.type)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .send(readFileSync(join(options.uploadDir, `${hash}.${kind.ext}`)));
+      .send(bytes);
   });
 }
