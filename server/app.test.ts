@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, REQUEST_TIMEOUT_MS } from './app';
 import { startServer, type TestServer } from './test-support';
 
 const scratch = mkdtempSync(join(tmpdir(), 'kinestro-app-'));
@@ -107,5 +109,38 @@ describe('database file', () => {
     expect(asks[0]._id).toBe(added.body.ask._id);
     expect((await second.post('/login', { phone: '13800000001', password: 'member123' })).status).toBe(200);
     await second.close();
+  });
+});
+
+describe('requests that stop arriving', () => {
+  it('ends them within 30 s by default', async () => {
+    const app = await buildServer({ dbFile: ':memory:' });
+    expect(REQUEST_TIMEOUT_MS).toBeLessThanOrEqual(30_000);
+    expect(app.initialConfig).toMatchObject({ requestTimeout: REQUEST_TIMEOUT_MS, connectionTimeout: REQUEST_TIMEOUT_MS });
+    await app.close();
+  });
+
+  it.each([
+    ['a body that stops', () => ''],
+    ['a body that trickles, never silent for long', () => ' '],
+  ])('ends %s once its time is up', async (_name, nextPiece) => {
+    const app = await buildServer({ dbFile: ':memory:', requestTimeoutMs: 300 });
+    const address = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
+    const socket = connect(Number(address.port), '127.0.0.1');
+    const ended = new Promise<string>((resolve) => {
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('close', () => resolve(answer));
+    });
+    socket.write('POST /api/ask/add/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n');
+    socket.write('{"userId":');
+    const trickle = setInterval(() => {
+      const piece = nextPiece();
+      if (piece && !socket.destroyed) socket.write(piece);
+    }, 50);
+    const answer = await ended;
+    clearInterval(trickle);
+    expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
+    await app.close();
   });
 });

@@ -11,6 +11,7 @@ import { loggerOptions, OneLinePerRequest, type LogLevel } from './web/logging';
 import { readPageOrigins } from './web/pageSettings';
 import { registerSecurityHeaders } from './web/security';
 import { registerCompression, serveFolder } from './web/staticFiles';
+import { endStalledBodies, timeoutOptions } from './web/timeouts';
 import { uploadRoutes } from './routes/upload';
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,7 +41,15 @@ export interface ServerOptions {
   uploadDir?: string;
   /** The upload stand-in's clock (tests of expired tokens). */
   now?: () => number;
+  /**
+   * How long a request may take to arrive, and a connection may stay silent, before it is
+   * ended. Default {@link REQUEST_TIMEOUT_MS}.
+   */
+  requestTimeoutMs?: number;
 }
+
+/** A request whose body stops arriving is ended after this long. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 function openDatabase(file: string): Database.Database {
   if (file === ':memory:') return new Database(file);
@@ -67,7 +76,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   const logLevel = options.logLevel ?? (options.logger ? 'info' : 'silent');
+  const timeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
+    ...timeoutOptions(timeout),
     logger: logLevel === 'silent' ? false : loggerOptions(logLevel),
     logController: new OneLinePerRequest(),
     routerOptions: { ignoreTrailingSlash: true },
@@ -78,6 +89,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', async () => {
     db.close();
   });
+  endStalledBodies(app, timeout);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
