@@ -90,6 +90,12 @@ describe('lessons', () => {
     ['an end equal to its start', { endTime: '2027-02-28T23:00:00' }, 400, /endTime must be after startTime/],
     ['a malformed time', { startTime: '28/02/2027 23:00' }, 400, /startTime/],
     ['a day that does not exist', { startTime: '2027-02-30T10:00:00' }, 400, /startTime is not a real date/],
+    ['midnight to midnight of one day', { startTime: '2027-03-01T00:00:00', endTime: '2027-03-01T00:00' }, 400, /endTime must be after startTime/],
+    ['a lesson of a day and a minute', { endTime: '2027-03-01T23:01:00' }, 400, /24 hours/],
+    ['a year past 9999 once its offset is applied', { startTime: '9999-12-31T23:00:00Z', endTime: '9999-12-31T23:30:00-01:00' }, 400, /endTime is not a real date/],
+    ['the year 0099', { startTime: '0099-03-01T08:00:00', endTime: '0099-03-01T09:00:00' }, 400, /startTime is not a real date/],
+    ['a year before 1970 once its offset is applied', { startTime: '1970-01-01T07:00:00+08:00', endTime: '1970-01-01T09:00:00+08:00' }, 400, /startTime is not a real date/],
+    ['a training action with a key of its own', { trainingAction: [{ action: '深蹲', note: 'x'.repeat(10_000) }] }, 400, /trainingAction/],
     ['a number for a time', { endTime: 1 }, 400, /endTime/],
     ['an unknown member', { userId: 'nobody' }, 404, /No member/],
     ['an unknown coach', { coachId: 'nobody' }, 404, /No coach/],
@@ -100,6 +106,13 @@ describe('lessons', () => {
     expect(reply.status).toBe(status);
     expect(reply.body.message).toMatch(message);
     expect((await server.get<Events>(`/api/coach/getCoachScheduleByUser/${member.userId}`)).body.events).toHaveLength(before);
+  });
+
+  it('takes a lesson of exactly 24 hours, and one at the last minute of 9999', async () => {
+    const day = await server.post<ScheduleResultRecord>('/api/coach/schedule_send', booking({ startTime: '2027-03-02T00:00:00', endTime: '2027-03-03T00:00:00' }));
+    expect(day.status).toBe(200);
+    const last = await server.post<ScheduleResultRecord>('/api/coach/schedule_send', booking({ startTime: '9999-12-31T23:00:00', endTime: '9999-12-31T23:59:00' }));
+    expect(last.body).toMatchObject({ startTime: '9999-12-31T23:00:00Z', endTime: '9999-12-31T23:59:00Z' });
   });
 
   it("books a coach's lesson with one of the coach's students", async () => {
@@ -119,11 +132,15 @@ describe('reading sent times', () => {
     ['2027-03-01T00:00', '2027-03-01T00:00:00.000Z'],
     ['2027-03-01T08:00:00.250+08:00', '2027-03-01T00:00:00.000Z'],
     ['2027-01-15T20:00:00-0500', '2027-01-16T01:00:00.000Z'],
+    ['1970-01-01T08:00:00+08:00', '1970-01-01T00:00:00.000Z'],
   ])('%s is %s', (text, iso) => {
     expect(readInstant(text)?.toISOString()).toBe(iso);
   });
 
-  it.each(['2027-13-01T00:00:00', '2027-02-29T00:00:00', '2027-03-01T24:00:00', '2027-03-01 00:00', ''])('%s is no instant', (text) => {
+  it.each([
+    '2027-13-01T00:00:00', '2027-02-29T00:00:00', '2027-03-01T24:00:00', '2027-03-01 00:00', '',
+    '0027-01-01T00:00:00', '1969-12-31T23:59:59Z', '9999-12-31T23:00:00-01:00',
+  ])('%s is no instant', (text) => {
     expect(readInstant(text)).toBeUndefined();
   });
 });

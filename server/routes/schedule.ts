@@ -6,6 +6,11 @@ import { DEFAULT_AVATAR, idParamsSchema, notFound, textOrNull, type AreaRoutes, 
 
 /** The zone in which lesson spans are written for people (China Standard Time, no DST). */
 const SERVICE_OFFSET_MS = 8 * 3_600_000;
+/** The longest lesson taken. */
+export const MAX_LESSON_MS = 24 * 3_600_000;
+/** The years a lesson may lie in, as a UTC instant (ISO 8601 text has four digits for them). */
+const FIRST_YEAR = 1970;
+const LAST_YEAR = 9999;
 
 /** A date and time, seconds and fraction optional, with an optional "Z" or offset. */
 const DATE_TIME = '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,9})?)?(Z|[+-]\\d{2}:?\\d{2})?$';
@@ -38,7 +43,8 @@ const scheduleSchema = {
     trainingAction: {
       type: 'array',
       maxItems: 100,
-      items: { type: 'object', required: ['action'], properties: { action: { type: 'string', maxLength: 100 } } },
+      // Refused, not dropped as `additionalProperties: false` would: an item holds its action only.
+      items: { type: 'object', required: ['action'], propertyNames: { const: 'action' }, properties: { action: { type: 'string', maxLength: 100 } } },
     },
     userConfirmed: { type: 'boolean' },
     coachConfirmed: { type: 'boolean' },
@@ -82,21 +88,28 @@ interface LessonRow {
 
 /**
  * Reads a sent date and time as an instant: with a "Z" or an offset as written, without
- * one as UTC (the app sends UTC). Undefined when a field is out of range (30 February).
+ * one as UTC (the app sends UTC). Undefined when a field is out of range (30 February), or
+ * when the instant falls outside the years 1970 to 9999.
  */
 export function readInstant(text: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(text);
   if (!match) return undefined;
   const [y, mo, d, h, mi, s] = match.slice(1, 7).map((part) => Number(part ?? 0)) as [number, number, number, number, number, number];
-  const wall = Date.UTC(y, mo - 1, d, h, mi, s);
-  const check = new Date(wall);
+  // Not Date.UTC(y, …): it reads the years 0 to 99 as 1900 to 1999.
+  const check = new Date(0);
+  check.setUTCFullYear(y, mo - 1, d);
+  check.setUTCHours(h, mi, s, 0);
   if (check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) return undefined;
   const zone = match[7];
-  if (!zone || zone === 'Z') return check;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const [zh, zm] = [Number(zone.slice(1, 3)), Number(zone.slice(-2))];
-  if (zh > 14 || zm > 59) return undefined;
-  return new Date(wall - sign * (zh * 60 + zm) * 60_000);
+  let instant = check;
+  if (zone && zone !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const [zh, zm] = [Number(zone.slice(1, 3)), Number(zone.slice(-2))];
+    if (zh > 14 || zm > 59) return undefined;
+    instant = new Date(check.getTime() - sign * (zh * 60 + zm) * 60_000);
+  }
+  const year = instant.getUTCFullYear();
+  return year >= FIRST_YEAR && year <= LAST_YEAR ? instant : undefined;
 }
 
 /** A lesson's span as people of the service read it: 9:5 - 10:30 (no leading zeros). */
@@ -179,9 +192,10 @@ export const scheduleRoutes: AreaRoutes = async (app, { db }) => {
     const body = request.body;
     const start = readInstant(body.startTime);
     const end = readInstant(body.endTime);
-    if (!start) return badRequest(reply, 'startTime is not a real date and time');
-    if (!end) return badRequest(reply, 'endTime is not a real date and time');
+    if (!start) return badRequest(reply, 'startTime is not a real date and time between 1970 and 9999');
+    if (!end) return badRequest(reply, 'endTime is not a real date and time between 1970 and 9999');
     if (end.getTime() <= start.getTime()) return badRequest(reply, 'endTime must be after startTime');
+    if (end.getTime() - start.getTime() > MAX_LESSON_MS) return badRequest(reply, 'A lesson lasts 24 hours at most');
     const member = sql.user.get(body.userId);
     if (!member) return notFound(reply, 'No member with that userId');
     const coach = sql.coach.get(body.coachId);
