@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { addMissingCoaches } from './db/coachSignUps';
 import { createSchema } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import { AREAS } from './routes';
@@ -68,6 +69,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbFile ?? DEFAULT_DB_FILE);
   try {
     createSchema(db);
+    addMissingCoaches(db);
     await seedIfEmpty(db);
     options.addRows?.(db);
   } catch (error) {

@@ -70,8 +70,9 @@ CREATE TABLE IF NOT EXISTS stadium (
   city          TEXT NOT NULL,
   district      TEXT NOT NULL,
   address       TEXT NOT NULL,
-  map_x         REAL NOT NULL, -- longitude
-  map_y         REAL NOT NULL, -- latitude
+  -- NULL for a club that signed up without a point on the map.
+  map_x         REAL, -- longitude
+  map_y         REAL, -- latitude
   phone1        TEXT NOT NULL DEFAULT '',
   phone2        TEXT NOT NULL DEFAULT '',
   phone3        TEXT NOT NULL DEFAULT '',
@@ -92,9 +93,10 @@ CREATE TABLE IF NOT EXISTS stadium_image (
 CREATE TABLE IF NOT EXISTS coach (
   id            TEXT PRIMARY KEY,
   coach_name    TEXT NOT NULL,
-  stadium_id    TEXT NOT NULL REFERENCES stadium (id),
-  map_x         REAL NOT NULL,
-  map_y         REAL NOT NULL,
+  -- NULL for a coach who named no club: no club, and so no place on the map.
+  stadium_id    TEXT REFERENCES stadium (id),
+  map_x         REAL,
+  map_y         REAL,
   picture_url   TEXT NOT NULL,
   gender        TEXT NOT NULL,
   coach_type    INTEGER NOT NULL CHECK (coach_type IN (0, 1)),
@@ -123,8 +125,9 @@ CREATE TABLE IF NOT EXISTS coach_certificate (
   PRIMARY KEY (coach_id, position)
 );
 
--- A member's request to train with a coach. user_id is not a foreign key:
--- requests may come from accounts this server has not seen.
+-- A member's request to train with a coach. user_id is not a foreign key, as rows
+-- made before requests were checked may name accounts this server has not seen; the
+-- student lists leave those out.
 CREATE TABLE IF NOT EXISTS coach_student (
   coach_id           TEXT NOT NULL REFERENCES coach (id) ON DELETE CASCADE,
   user_id            TEXT NOT NULL,
@@ -161,20 +164,39 @@ CREATE TABLE IF NOT EXISTS registration (
 );
 `;
 
-/** Files made before sales consultants could sign up allow user types 0 to 2 only. */
-function widenUserTypes(db: Database): void {
-  const row = db.prepare<[], { sql: string }>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'").get();
-  if (!row || row.sql.includes('(0, 1, 2, 3)')) return;
-  db.pragma('foreign_keys = OFF');
+/**
+ * Gives a stored table the definition `change` makes of its own, keeping its rows (the
+ * columns stay as they are; only their rules change). Nothing happens when the table is
+ * missing or `change` leaves it as it is. Foreign keys are off while the table is rebuilt.
+ */
+function redefine(db: Database, table: string, change: (sql: string) => string): void {
+  const row = db.prepare<[string], { sql: string }>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
+  if (!row) return;
+  const changed = change(row.sql);
+  if (changed === row.sql) return;
   db.transaction(() => {
-    db.exec(row.sql.replace('CREATE TABLE users', 'CREATE TABLE users_widened').replace('(0, 1, 2)', '(0, 1, 2, 3)'));
-    db.exec('INSERT INTO users_widened SELECT * FROM users; DROP TABLE users; ALTER TABLE users_widened RENAME TO users;');
+    db.exec(changed.replace(`CREATE TABLE ${table}`, `CREATE TABLE ${table}_redefined`));
+    db.exec(`INSERT INTO ${table}_redefined SELECT * FROM ${table}; DROP TABLE ${table}; ALTER TABLE ${table}_redefined RENAME TO ${table};`);
   })();
+}
+
+/** `sql` with the NOT NULL rule of each of `columns` taken away. */
+const allowNull = (columns: string[]) => (sql: string): string =>
+  columns.reduce((out, column) => out.replace(new RegExp(`(\\n\\s*${column}\\s+\\w+) NOT NULL`), '$1'), sql);
+
+/** Brings tables made by earlier versions of this file up to the rules above. */
+function upgrade(db: Database): void {
+  db.pragma('foreign_keys = OFF');
+  // Files made before sales consultants could sign up allow user types 0 to 2 only.
+  redefine(db, 'users', (sql) => (sql.includes('(0, 1, 2, 3)') ? sql : sql.replace('(0, 1, 2)', '(0, 1, 2, 3)')));
+  // Clubs without a point, coaches without a club.
+  redefine(db, 'stadium', allowNull(['map_x', 'map_y']));
+  redefine(db, 'coach', allowNull(['stadium_id', 'map_x', 'map_y']));
 }
 
 /** Creates any missing table or index and turns on foreign keys for this connection. */
 export function createSchema(db: Database): void {
-  widenUserTypes(db);
+  upgrade(db);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA_SQL);
 }

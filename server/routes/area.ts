@@ -21,6 +21,14 @@ export const idParamsSchema = {
   properties: { id: { type: 'string', minLength: 1, maxLength: 64 } },
 } as const;
 
+/**
+ * Longest texts taken: far above what a person types, so that no form's text is refused
+ * (a refusal reads to the user as a network fault), yet bounding a row's size.
+ */
+export const NAME_LENGTH = 200;
+/** Descriptions, mottos, signatures, questions and answers. */
+export const PROSE_LENGTH = 20_000;
+
 /** A required text field. Blank texts are valid; `maxLength` bounds row size. */
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 

@@ -1,12 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import { formatLocalDateTime } from '../lib/dates';
 import { newId } from '../lib/ids';
-import { DEFAULT_AVATAR, idParamsSchema, notFound, text, textOrNull, type AreaRoutes, type IdParams } from './area';
+import { DEFAULT_AVATAR, idParamsSchema, NAME_LENGTH, notFound, PROSE_LENGTH, text, textOrNull, type AreaRoutes, type IdParams } from './area';
 
 const ID = 64;
-const NAME = 100;
+const NAME = NAME_LENGTH;
 const TITLE = 500;
-const CONTENT = 20000;
+const CONTENT = PROSE_LENGTH;
 
 interface AddAskBody {
   userId: string;

@@ -45,12 +45,39 @@ describe('coach students', () => {
     const other = coaches.find((coach) => coach._id !== coachId);
     if (!other) throw new Error('seed has a single coach');
     const before = (await students(other._id)).body;
-    await server.post('/api/coach/addCUR/', { userId: 'guest-1', userName: '访客', coachId: other._id, coachName: '' });
+    const guest = (await server.post<{ userId: string }>('/api/register/user', { phone: '13911119001', password: 'p', userName: '访客' })).body.userId;
+    await server.post('/api/coach/addCUR/', { userId: guest, userName: '访客', coachId: other._id, coachName: '' });
     expect((await students(other._id)).body).toEqual([
-      { userId: 'guest-1', userName: '访客', userImageUrl: '/media/avatar-default.png', lastScheduleDate: null },
+      { userId: guest, userName: '访客', userImageUrl: '/media/avatar-default.png', lastScheduleDate: null },
       ...before,
     ]);
-    expect((await students()).body.map((student) => student.userId)).not.toContain('guest-1');
+    expect((await students()).body.map((student) => student.userId)).not.toContain(guest);
+  });
+
+  it('refuses a request of someone the server has no account for, so that every student listed can be booked', async () => {
+    const before = (await students()).body;
+    const reply = await server.post<{ message: string }>('/api/coach/addCUR/', { userId: 'guest-1', userName: '访客', coachId, coachName: '' });
+    expect(reply.status).toBe(404);
+    expect(reply.body.message).toMatch(/No account/);
+    expect((await students()).body).toEqual(before);
+  });
+
+  it('lets a coach who named no club take students, be booked and be asked', async () => {
+    const signedUp = await server.post<{ userId: string }>('/api/register/coach', {
+      coachName: '无会所教练', phone: '13911119002', password: 'p', coachType: '健身教练', stadiumId: '', stadiumName: '',
+    });
+    const lone = signedUp.body.userId;
+    expect((await server.post('/api/coach/addCUR/', { userId: member.userId, userName: member.userName, coachId: lone, coachName: '无会所教练' })).status).toBe(200);
+    expect((await students(lone)).body.map((student) => student.userId)).toEqual([member.userId]);
+    const booked = await server.post<{ coachName: string }>('/api/coach/schedule_send', {
+      userId: member.userId, userName: member.userName, coachId: lone, coachName: '无会所教练',
+      startTime: '2027-03-01T01:00:00', endTime: '2027-03-01T02:00:00', userConfirmed: true,
+    });
+    expect(booked).toMatchObject({ status: 200, body: { coachName: '无会所教练' } });
+    const profile = await server.get<{ coach: Record<string, unknown> }>(`/api/coach/findById/${lone}`);
+    expect(profile.body.coach).toMatchObject({ coachName: '无会所教练', stadiumId: '', stadiumName: '' });
+    const listed = (await server.get<{ coach: Array<Record<string, unknown>> }>('/api/coach/')).body.coach.find((coach) => coach['_id'] === lone);
+    expect(listed).toMatchObject({ stadiumId: '', stadiumName: '', x: null, y: null });
   });
 
   it('answers 404 for an unknown coach, both when asking and listing', async () => {

@@ -22,8 +22,8 @@ describe('coaches', () => {
       expect(keysOf(coach)).toEqual(['_id', 'coachName', 'coachType1', 'coachType2', 'gender', 'pictureUrl', 'stadiumId', 'stadiumName', 'x', 'y']);
       const club = venues.find((venue) => venue._id === coach.stadiumId);
       expect(club?.stadiumName).toBe(coach.stadiumName);
-      expect(Math.abs((club?.mapX ?? 0) - coach.x)).toBeLessThan(0.003);
-      expect(Math.abs((club?.mapY ?? 0) - coach.y)).toBeLessThan(0.003);
+      expect(Math.abs((club?.mapX ?? 0) - (coach.x ?? Infinity))).toBeLessThan(0.003);
+      expect(Math.abs((club?.mapY ?? 0) - (coach.y ?? Infinity))).toBeLessThan(0.003);
     }
   });
 

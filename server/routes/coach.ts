@@ -5,10 +5,10 @@ import { boundsOf, resultPointSchema, unwrapResultPoint, type Bounds, type Resul
 interface CoachRow {
   id: string;
   coach_name: string;
-  stadium_id: string;
-  stadium_name: string;
-  map_x: number;
-  map_y: number;
+  stadium_id: string | null;
+  stadium_name: string | null;
+  map_x: number | null;
+  map_y: number | null;
   picture_url: string;
   gender: string;
   coach_type: number;
@@ -26,14 +26,14 @@ export interface Certificate {
   description?: string;
 }
 
-/** A coach in the list and on the map. */
+/** A coach in the list and on the map; a coach of no club has empty club texts and no place. */
 export interface CoachListItem {
   _id: string;
   coachName: string;
   stadiumId: string;
   stadiumName: string;
-  x: number;
-  y: number;
+  x: number | null;
+  y: number | null;
   pictureUrl: string;
   gender: string;
   coachType1: string;
@@ -74,7 +74,7 @@ export const COACHES_IN_BOUNDS = `SELECT id, coach_name, map_x, map_y FROM coach
 
 const COACH_COLUMNS = `c.id, c.coach_name, c.stadium_id, s.stadium_name, c.map_x, c.map_y, c.picture_url,
   c.gender, c.coach_type, c.coach_type1, c.coach_type2, c.phone, c.signature, c.description, c.images_listed`;
-const COACH_FROM = 'FROM coach c JOIN stadium s ON s.id = c.stadium_id';
+const COACH_FROM = 'FROM coach c LEFT JOIN stadium s ON s.id = c.stadium_id';
 
 function statements(db: Database) {
   return {
@@ -107,8 +107,8 @@ export const coachRoutes: AreaRoutes = async (app, { db }) => {
     const coach: CoachListItem[] = sql.all.all().map((row) => ({
       _id: row.id,
       coachName: row.coach_name,
-      stadiumId: row.stadium_id,
-      stadiumName: row.stadium_name,
+      stadiumId: row.stadium_id ?? '',
+      stadiumName: row.stadium_name ?? '',
       x: row.map_x,
       y: row.map_y,
       pictureUrl: row.picture_url,
@@ -134,8 +134,8 @@ export const coachRoutes: AreaRoutes = async (app, { db }) => {
         signature: row.signature,
         description: row.description,
         pictureUrl: row.picture_url,
-        stadiumId: row.stadium_id,
-        stadiumName: row.stadium_name,
+        stadiumId: row.stadium_id ?? '',
+        stadiumName: row.stadium_name ?? '',
         ...(row.images_listed ? { moreImages: images } : {}),
         certification: certificatesOf(row.id),
       };

@@ -1,4 +1,4 @@
-import { text } from './area';
+import { NAME_LENGTH, PROSE_LENGTH, text } from './area';
 
 /**
  * Body schemas of the four sign-ups. A key the app always sends is required; texts are
@@ -6,7 +6,8 @@ import { text } from './area';
  */
 const phone = { type: 'string', pattern: '^[0-9]{11}$' } as const;
 const password = { type: 'string', minLength: 1, maxLength: 256 } as const;
-const name = { type: 'string', minLength: 1, maxLength: 64 } as const;
+const name = { type: 'string', minLength: 1, maxLength: NAME_LENGTH } as const;
+const prose = text(PROSE_LENGTH);
 const url = text(1024);
 const listOf = (key: string, maxItems: number) =>
   ({
@@ -29,11 +30,11 @@ export const userSchema = {
     userWeight: { type: 'number', minimum: 0, maximum: 1000 },
     birthday: { type: ['string', 'null'], maxLength: 32 },
     province: text(8),
-    city: text(64),
+    city: text(NAME_LENGTH),
     hobbies: listOf('hobby', 32),
     requirements: listOf('requirement', 32),
     iconImageUrl: url,
-    signature: text(500),
+    signature: prose,
   },
 } as const;
 
@@ -47,11 +48,11 @@ export const coachSchema = {
     password,
     coachType: { type: 'string', enum: ['健身教练', '操课教练'] },
     specialities: listOf('speciality', 32),
-    stadiumName: text(128),
+    stadiumName: text(NAME_LENGTH),
     stadiumId: text(64),
     pictureUrl: url,
-    signature: text(500),
-    description: text(2000),
+    signature: prose,
+    description: prose,
     certification: listOf('imageUrl', 50),
   },
 } as const;
@@ -63,13 +64,13 @@ export const clubSchema = {
   properties: {
     phone,
     password,
-    stadiumName: { type: 'string', minLength: 1, maxLength: 128 },
+    stadiumName: name,
     stadiumType: text(32),
-    description: { type: 'string', minLength: 1, maxLength: 2000 },
+    description: { ...prose, minLength: 1 },
     province: text(8),
-    city: text(64),
-    district: text(64),
-    address: text(256),
+    city: text(NAME_LENGTH),
+    district: text(NAME_LENGTH),
+    address: text(1000),
     phone1: text(32),
     phone2: text(32),
     phone3: text(32),
@@ -87,10 +88,10 @@ export const salesSchema = {
     coachName: name,
     phone,
     password,
-    stadiumName: text(128),
+    stadiumName: text(NAME_LENGTH),
     stadiumId: text(64),
     iconImageUrl: url,
-    signature: text(500),
-    description: text(2000),
+    signature: prose,
+    description: prose,
   },
 } as const;

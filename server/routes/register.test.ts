@@ -91,6 +91,30 @@ describe('sign-ups', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM users WHERE phone = ?').get(phone)).toEqual({ n: 0 });
   });
 
+  it.each([
+    ['a member with a name of 100 characters and a motto of 10,000', '/api/register/user', { ...member('13911110031'), userName: '名'.repeat(100), signature: '练'.repeat(10_000) }],
+    ['a coach with a name of 100 characters and long texts', '/api/register/coach', { ...coach('13911110032'), coachName: '名'.repeat(100), signature: '练'.repeat(10_000), description: '练'.repeat(10_000) }],
+    ['a club with a name of 100 characters and a description of 10,000', '/api/register/club', { ...club('13911110033'), stadiumName: '馆'.repeat(100), description: '练'.repeat(10_000) }],
+    ['a consultant with a name of 100 characters and long texts', '/api/register/sales', { ...sales('13911110034'), coachName: '名'.repeat(100), signature: '练'.repeat(10_000), description: '练'.repeat(10_000) }],
+  ])('takes %s', async (_name, path, body) => {
+    expect((await server.post(path, body)).status).toBe(201);
+  });
+
+  it.each([
+    ['no value', '13911110041', { mapX: null, mapY: null }],
+    ['no keys at all', '13911110042', { mapX: undefined, mapY: undefined }],
+    ['half a point', '13911110043', { mapX: 113.93, mapY: null }],
+  ])('stores no point for a club whose place is sent as %s, not 0/0', async (_name, phone, point) => {
+    const { status, body } = await server.post<{ userId: string }>('/api/register/club', { ...club(phone), ...point });
+    expect(status).toBe(201);
+    const venue = await server.get<{ Stadium: Record<string, unknown> }>(`/api/stadium/edit/${body.userId}`);
+    expect(venue.body.Stadium).toMatchObject({ mapX: null, mapY: null });
+    const near = await server.post<{ StadiumResult: Array<{ _id: string }> }>('/api/stadium/location/', {
+      leftTopLng: -1, leftToplat: 1, rightDownLng: 1, rightDownlat: -1,
+    });
+    expect(near.body.StadiumResult.map((item) => item._id)).not.toContain(body.userId);
+  });
+
   it('makes a club a venue with its place and photos, and lists it for the pick list', async () => {
     const { body } = await server.post<{ userId: string }>('/api/register/club', club('13911110021'));
     const venue = await server.get<{ Stadium: Record<string, unknown> }>(`/api/stadium/edit/${body.userId}`);
@@ -103,8 +127,11 @@ describe('sign-ups', () => {
     expect(Object.keys(select.body.stadium[0] ?? {}).sort()).toEqual(['_id', 'stadiumName']);
   });
 
-  it('gives a coach who named no club an empty calendar and no students, rather than none at all', async () => {
+  it('makes a coach who named no club a coach of no club, with an empty calendar and no students', async () => {
     const { body } = await server.post<{ userId: string }>('/api/register/coach', coach('13911110023'));
+    const found = await server.get<{ coach: Record<string, unknown> }>(`/api/coach/findById/${body.userId}`);
+    expect(found.status).toBe(200);
+    expect(found.body.coach).toMatchObject({ coachName: '新教练', coachType: 1, stadiumId: '', stadiumName: '', certification: [{ imageUrl: 'http://x/c.png' }] });
     expect(await server.get(`/api/coach/getCoachSchedule/${body.userId}`)).toEqual({ status: 200, body: { events: [] } });
     expect(await server.get(`/api/coach/getStudentByCoachId/${body.userId}`)).toEqual({ status: 200, body: [] });
     const memberId = (await server.post<{ userId: string }>('/api/register/user', member('13911110024'))).body.userId;

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { coachSignUpOf, insertSignedUpCoach } from '../db/coachSignUps';
 import { hashPassword } from '../db/passwords';
 import { newId } from '../lib/ids';
 import { formatLocalDateTime } from '../lib/dates';
@@ -29,24 +30,19 @@ function statements(db: Database) {
     phoneTaken: db.prepare<[string], { id: string }>('SELECT id FROM users WHERE phone = ?'),
     addUser: db.prepare('INSERT INTO users (id, phone, user_name, user_type, image_url, password_hash) VALUES (?, ?, ?, ?, ?, ?)'),
     addRegistration: db.prepare('INSERT INTO registration (user_id, role, record, created_at) VALUES (?, ?, ?, ?)'),
-    stadiumById: db.prepare<[string], { map_x: number; map_y: number }>('SELECT map_x, map_y FROM stadium WHERE id = ?'),
     addStadium: db.prepare(
       `INSERT INTO stadium (id, stadium_name, stadium_type, icon_url, city, district, address, map_x, map_y, phone1, phone2, phone3, description)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     addStadiumImage: db.prepare('INSERT INTO stadium_image (stadium_id, position, image_url) VALUES (?, ?, ?)'),
-    addCoach: db.prepare(
-      `INSERT INTO coach (id, coach_name, stadium_id, map_x, map_y, picture_url, gender, coach_type, coach_type1, coach_type2, phone, signature, description)
-       VALUES (?, ?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?)`,
-    ),
-    addCertificate: db.prepare('INSERT INTO coach_certificate (coach_id, position, image_url, description) VALUES (?, ?, ?, NULL)'),
   };
 }
 
 /**
  * The four sign-ups: a registered phone gets 411; otherwise the account is stored with
  * a scrypt hash of its password, so that it can sign in at once, beside what the form
- * sent. A club becomes a venue; a coach who named a known club becomes one of its coaches.
+ * sent. A club becomes a venue; a coach becomes a coach record, one of its club's coaches
+ * when it named a known club.
  */
 export const registerRoutes: AreaRoutes = async (app, { db }) => {
   const sql = statements(db);
@@ -67,22 +63,16 @@ export const registerRoutes: AreaRoutes = async (app, { db }) => {
     sql.addRegistration.run(id, role, JSON.stringify(record), formatLocalDateTime());
     if (role === 'club') {
       const images = listOf(body['moreImages'], 'imageUrl');
+      // No point (no map could be built) is stored as none, not as 0/0 off the coast of Africa.
+      const [mapX, mapY] = typeof body['mapX'] === 'number' && typeof body['mapY'] === 'number' ? [body['mapX'], body['mapY']] : [null, null];
       sql.addStadium.run(
         id, account.name, asText(body['stadiumType']), images[0] ?? '', asText(body['city']), asText(body['district']), asText(body['address']),
-        typeof body['mapX'] === 'number' ? body['mapX'] : 0, typeof body['mapY'] === 'number' ? body['mapY'] : 0,
+        mapX, mapY,
         asText(body['phone1']), asText(body['phone2']), asText(body['phone3']), asText(body['description']),
       );
       images.forEach((url, i) => sql.addStadiumImage.run(id, i, url));
     }
-    const club = role === 'coach' ? sql.stadiumById.get(asText(body['stadiumId'])) : undefined;
-    if (role === 'coach' && club) {
-      const specialities = listOf(body['specialities'], 'speciality');
-      sql.addCoach.run(
-        id, account.name, asText(body['stadiumId']), club.map_x, club.map_y, account.imageUrl, body['coachType'] === '操课教练' ? 1 : 0,
-        specialities[0] ?? '', specialities.slice(1).join('、'), body.phone, asText(body['signature']), asText(body['description']),
-      );
-      listOf(body['certification'], 'imageUrl').forEach((url, i) => sql.addCertificate.run(id, i, url));
-    }
+    if (role === 'coach') insertSignedUpCoach(db, id, coachSignUpOf(body, body.phone), account.imageUrl);
   };
 
   const route = (role: Role, path: string, schema: object) =>

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
 import { isoInstant } from '../lib/dates';
 import { newId } from '../lib/ids';
-import { DEFAULT_AVATAR, idParamsSchema, notFound, textOrNull, type AreaRoutes, type IdParams } from './area';
+import { DEFAULT_AVATAR, idParamsSchema, NAME_LENGTH, notFound, textOrNull, type AreaRoutes, type IdParams } from './area';
 
 /** The zone in which lesson spans are written for people (China Standard Time, no DST). */
 const SERVICE_OFFSET_MS = 8 * 3_600_000;
@@ -35,9 +35,9 @@ const scheduleSchema = {
   required: ['userId', 'coachId', 'startTime', 'endTime'],
   properties: {
     userId: id,
-    userName: textOrNull(100),
+    userName: textOrNull(NAME_LENGTH),
     coachId: id,
-    coachName: textOrNull(100),
+    coachName: textOrNull(NAME_LENGTH),
     startTime: dateTime,
     endTime: dateTime,
     trainingAction: {
@@ -147,8 +147,6 @@ function statements(db: Database) {
   return {
     coach: db.prepare<[string], { id: string; coachName: string }>('SELECT id, coach_name AS coachName FROM coach WHERE id = ?'),
     user: db.prepare<[string], { id: string; userName: string }>('SELECT id, user_name AS userName FROM users WHERE id = ?'),
-    // A coach who signed up without naming a club has an account but no coach record yet.
-    coachAccount: db.prepare<[string], { id: string }>('SELECT id FROM users WHERE id = ? AND user_type = 1'),
     memberCoaches: db.prepare<[string, string], MemberCoachRecord>(
       `SELECT s.user_id AS userId, COALESCE(u.user_name, s.user_name) AS userName, COALESCE(u.image_url, ?) AS userImageUrl,
               c.id AS coachId, c.coach_name AS coachName, c.picture_url AS coachImageUrl, s.last_schedule_date AS lastScheduleDate
@@ -177,9 +175,7 @@ export const scheduleRoutes: AreaRoutes = async (app, { db }) => {
   );
 
   app.get<{ Params: IdParams }>('/api/coach/getCoachSchedule/:id', { schema: { params: idParamsSchema } }, async (request, reply) => {
-    if (!sql.coach.get(request.params.id)) {
-      return sql.coachAccount.get(request.params.id) ? { events: [] } : notFound(reply, 'No coach with that id');
-    }
+    if (!sql.coach.get(request.params.id)) return notFound(reply, 'No coach with that id');
     return { events: sql.byCoach.all(request.params.id).map(toEvent) };
   });
 

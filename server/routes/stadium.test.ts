@@ -38,7 +38,7 @@ describe('venues', () => {
 
   it('places every venue in Nanshan within about two kilometres of the centre', () => {
     for (const venue of venues) {
-      expect(distanceKm(CENTRE.x, CENTRE.y, venue.mapX, venue.mapY)).toBeLessThan(2.1);
+      expect(distanceKm(CENTRE.x, CENTRE.y, venue.mapX ?? Infinity, venue.mapY ?? Infinity)).toBeLessThan(2.1);
       expect(venue).toMatchObject({ city: '深圳市', district: '南山区' });
     }
   });

@@ -10,8 +10,8 @@ interface StadiumRow {
   city: string;
   district: string;
   address: string;
-  map_x: number;
-  map_y: number;
+  map_x: number | null;
+  map_y: number | null;
   phone1: string;
   phone2: string;
   phone3: string;
@@ -28,8 +28,9 @@ export interface StadiumRecord {
   city: string;
   district: string;
   address: string;
-  mapX: number;
-  mapY: number;
+  /** Null for a club that signed up without a point on the map. */
+  mapX: number | null;
+  mapY: number | null;
   phone1: string;
   phone2: string;
   phone3: string;

@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { ServerOptions } from 'node:http';
+import type { FastifyInstance } from 'fastify';
 
 /**
  * Server options that end a connection silent for `timeoutMs` and a request whose head has
  * taken that long (Node looks at running requests once a second here).
  */
-export function timeoutOptions(timeoutMs: number): Pick<FastifyServerOptions, 'connectionTimeout' | 'requestTimeout' | 'http'> {
+export function timeoutOptions(timeoutMs: number): { connectionTimeout: number; requestTimeout: number; http: ServerOptions } {
   return {
     connectionTimeout: timeoutMs,
     requestTimeout: timeoutMs,
