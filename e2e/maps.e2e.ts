@@ -51,12 +51,12 @@ describe('the map tabs', () => {
     const replied = page.waitForResponse((response) => response.url().includes('/api/stadium/location/'));
     await dragMap(page, region, -80, 60);
     const names = await namesIn(await replied, 'StadiumResult', 'stadiumName');
-    expect(names).toContain('炼舍健身会所');
+    expect(names).toContain('炼舍健身会所（南海店）');
     for (const name of names) await region.getByText(name, { exact: true }).first().waitFor();
     await expect.poll(async () => (await region.locator('.kx-label').allTextContents()).sort()).toEqual(['当前位置', ...names].sort());
     expect(queries.map((url) => new URL(url).pathname)).toEqual(['/api/stadium/location/']);
     // A venue's marker draws its pin picture.
-    const pin = region.locator('.kx-marker', { has: page.getByText('炼舍健身会所', { exact: true }) }).locator('img').first();
+    const pin = region.locator('.kx-marker', { has: page.getByText('炼舍健身会所（南海店）', { exact: true }) }).locator('img').first();
     await expect.poll(() => pin.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
     // Zooming out with the wheel asks again, and shows the venues of the wider area.
@@ -130,7 +130,7 @@ describe('a map whose tab was left before it was built', () => {
     expect(bounds['rightDownLng']).toBeGreaterThan(bounds['leftTopLng'] ?? Infinity);
     expect(bounds['leftToplat']).toBeGreaterThan(bounds['rightDownlat'] ?? Infinity);
     const names = await namesIn(await replied, 'StadiumResult', 'stadiumName');
-    expect(names).toContain('炼舍健身会所');
+    expect(names).toContain('炼舍健身会所（南海店）');
     await expect.poll(async () => (await region.locator('.kx-label').allTextContents()).sort()).toEqual(['当前位置', ...names].sort());
     expect(fresh.errors).toEqual([]);
   });

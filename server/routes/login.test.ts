@@ -28,6 +28,7 @@ describe('POST /login', () => {
     expect((await server.get(`/api/coach/findById/${coachId}`)).status).toBe(200);
     const clubId = (await signIn(DEMO_LOGINS[2])).body.userId;
     expect((await server.get(`/api/stadium/edit/${clubId}`)).status).toBe(200);
+    expect((await signIn(DEMO_LOGINS[3])).body).toMatchObject({ userType: 3 });
   });
 
   it.each([

@@ -45,7 +45,10 @@ describe('venues', () => {
 
   it('has the awkward cases the client must cope with', () => {
     const names = venues.map((venue) => venue.stadiumName);
-    expect(names.filter((name) => name === '炼舍健身会所').length).toBeGreaterThanOrEqual(3);
+    // One club's branches share the club's name, and each says which branch it is.
+    const branches = names.filter((name) => name.startsWith('炼舍健身会所'));
+    expect(branches.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(branches).size).toBe(branches.length);
     expect(venues.some((venue) => /^\d$/.test(venue.stadiumType))).toBe(true);
     expect(venues.some((venue) => !/^\d$/.test(venue.stadiumType))).toBe(true);
     expect(venues.some((venue) => venue.phone1 && !venue.phone2 && !venue.phone3)).toBe(true);

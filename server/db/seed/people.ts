@@ -6,7 +6,7 @@ export interface PersonSeed {
   key: string;
   phone: string;
   name: string;
-  userType: 0 | 1 | 2;
+  userType: 0 | 1 | 2 | 3;
   imageUrl: string;
 }
 
@@ -55,6 +55,18 @@ const STUDENTS: { coach: string; member: string; requested: string; lastSchedule
   { coach: 'li', member: 'member', requested: '2025-03-15 18:20', lastSchedule: '2025-06-02 18:00' },
   { coach: 'zhao', member: 'member', requested: '2025-05-08 07:45', lastSchedule: null },
 ];
+
+/** The demo sales consultant's sign-up record: the club the consultant works for. */
+export function insertSalesRecord(
+  db: Database, people: PeopleIds, stadiums: ReadonlyMap<string, string>, sign: { phone: string; clubName: string },
+): void {
+  const sales = people.get('sales');
+  const clubId = stadiums.get('nanhai');
+  if (!sales || !clubId) throw new Error('the demo sales consultant names an unknown record');
+  const { phone, clubName } = sign;
+  const record = { phone, coachName: sales.name, stadiumName: clubName, stadiumId: clubId, iconImageUrl: '', signature: '', description: '' };
+  db.prepare("INSERT INTO registration (user_id, role, record, created_at) VALUES (?, 'sales', ?, '2025-03-01 09:00')").run(sales.id, JSON.stringify(record));
+}
 
 /** Inserts the coach–student links that exist before anyone signs in. */
 export function insertStudents(db: Database, coaches: ReadonlyMap<string, string>, people: PeopleIds): void {

@@ -45,9 +45,9 @@ const cert = (n: number): string => `/media/cert-${n}.png`;
 // All within two kilometres of 113.932357, 22.522148 (Nanshan, Shenzhen).
 // stadiumType mixes the old numeric codes with plain names, as the live data does.
 const VENUES: VenueSeed[] = [
-  { key: 'nanhai', name: '炼舍健身会所', type: '健身房', address: '南山区南海大道2163号来福士广场4楼', x: 113.932357, y: 22.522148, phones: ['0755-86001001', '13800000003', '0755-86001002'], images: [v(1), v(2), v(3)], description: '炼舍旗舰店，器械区、自由重量区与团课教室齐全，提供私教与体测服务。' },
-  { key: 'keji', name: '炼舍健身会所', type: '健身房', address: '南山区科技南十二路18号长虹科技大厦B1', x: 113.938678, y: 22.525946, phones: ['0755-86001003'], images: [v(2), v(4)], description: '科技园店，午间快练课程深受上班族欢迎，设有淋浴与储物柜。' },
-  { key: 'houhai', name: '炼舍健身会所', type: '0', address: '南山区后海大道2388号怡化金融科技大厦3楼', x: 113.924383, y: 22.527665, phones: ['0755-86001005', '', '0755-86001006'], images: [v(3)], description: '后海店，主打功能性训练与体态矫正。' },
+  { key: 'nanhai', name: '炼舍健身会所（南海店）', type: '健身房', address: '南山区南海大道2163号来福士广场4楼', x: 113.932357, y: 22.522148, phones: ['0755-86001001', '13800000003', '0755-86001002'], images: [v(1), v(2), v(3)], description: '炼舍旗舰店，器械区、自由重量区与团课教室齐全，提供私教与体测服务。' },
+  { key: 'keji', name: '炼舍健身会所（科技园店）', type: '健身房', address: '南山区科技南十二路18号长虹科技大厦B1', x: 113.938678, y: 22.525946, phones: ['0755-86001003'], images: [v(2), v(4)], description: '科技园店，午间快练课程深受上班族欢迎，设有淋浴与储物柜。' },
+  { key: 'houhai', name: '炼舍健身会所（后海店）', type: '0', address: '南山区后海大道2388号怡化金融科技大厦3楼', x: 113.924383, y: 22.527665, phones: ['0755-86001005', '', '0755-86001006'], images: [v(3)], description: '后海店，主打功能性训练与体态矫正。' },
   { key: 'haian', name: '海岸动力健身', type: '1', address: '南山区南海大道1057号科技大厦二期', x: 113.935274, y: 22.517264, phones: ['0755-26610001'], images: [v(5), v(6), v(7)], description: '24小时营业的综合健身房，夜间同样有教练值守。' },
   { key: 'lixiang-pool', name: '荔香游泳馆', type: '游泳馆', address: '南山区南山大道与荔林路交汇处', x: 113.92837, y: 22.519797, phones: ['0755-26620002', '', '0755-26620003'], images: [], description: '室内恒温泳池，50米标准泳道，提供成人及少儿游泳培训。' },
   { key: 'sports-centre', name: '南山体育中心羽毛球馆', type: '羽毛球馆', address: '南山区南山大道3038号南山体育中心', x: 113.943054, y: 22.523505, phones: ['0755-26630004'], images: [v(8)], description: '12片木地板场地，周末需提前预订。' },

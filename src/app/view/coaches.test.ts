@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { addTestMembers } from '../../../server/db/fixtures/testAccounts';
 import { bootApp, startServer, type TestServer } from '../../test/bootApp';
 import { viewport } from '../../toolkit/app/Viewport';
 import { first, query } from '../../toolkit/core/query';
@@ -21,7 +22,7 @@ let server: TestServer;
 let log: MockInstance<typeof console.log>;
 
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer({ addRows: addTestMembers });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -86,7 +87,7 @@ describe('the coach list', () => {
     const row = rowWith('coach #coachViewList', '林启航');
     expect(row.querySelector('img')?.getAttribute('src')).toBe('/media/coach-1.png');
     expect(squash(row.querySelector('.x-coach-row-name')?.textContent)).toBe('林启航');
-    expect(squash(row.querySelector('.x-coach-row-club')?.textContent)).toBe('炼舍健身会所');
+    expect(squash(row.querySelector('.x-coach-row-club')?.textContent)).toBe('炼舍健身会所（南海店）');
     expect(squash(row.querySelector('.x-coach-row-likes')?.textContent)).toBe('♡1082');
     chooseTab('地图查看');
     chooseTab('列表查看');

@@ -48,11 +48,11 @@ describe('the venue list', () => {
     const rows = elementOf('stadium #StadiumList').querySelector('.x-list-rows');
     const firstEntries = Array.from(rows?.children ?? []).slice(0, 5);
     expect(firstEntries.map((el) => (el.classList.contains('x-list-header') ? `# ${el.textContent}` : 'row'))).toEqual([
-      '# 炼舍健身会所', 'row', 'row', 'row', '# 海岸动力健身',
+      '# 炼舍健身会所（南海店）', 'row', '# 炼舍健身会所（科技园店）', 'row', '# 炼舍健身会所（后海店）',
     ]);
     const lines = (el: Element) => Array.from(el.querySelectorAll('.x-venue-row > div'), (line) => line.textContent);
     expect(lines(rowWith('stadium #StadiumList', '来福士广场'))).toEqual([
-      '场馆名称：炼舍健身会所', '场馆类型：健身房', '城市:深圳市 区域：南山区', '地址：南山区南海大道2163号来福士广场4楼',
+      '场馆名称：炼舍健身会所（南海店）', '场馆类型：健身房', '城市:深圳市 区域：南山区', '地址：南山区南海大道2163号来福士广场4楼',
     ]);
     // A type code is shown as it comes.
     expect(lines(rowWith('stadium #StadiumList', '怡化金融科技大厦'))[1]).toBe('场馆类型：0');
@@ -73,9 +73,10 @@ describe('the venue search', () => {
     expect(venueNames()).toEqual([]);
     expect(rowTexts('stadium #StadiumList')).toEqual([]);
     typeInto('搜索', '健身');
-    expect(venueNames()).toEqual(['炼舍健身会所', '炼舍健身会所', '炼舍健身会所', '海岸动力健身', '学府健身工作室', '海德轻体健身']);
+    const branches = ['炼舍健身会所（南海店）', '炼舍健身会所（科技园店）', '炼舍健身会所（后海店）'];
+    expect(venueNames()).toEqual([...branches, '海岸动力健身', '学府健身工作室', '海德轻体健身']);
     typeInto('搜索', '健身 会所');
-    expect(venueNames()).toEqual(['炼舍健身会所', '炼舍健身会所', '炼舍健身会所']);
+    expect(venueNames()).toEqual(branches);
     typeInto('搜索', 'crossfit');
     expect(rowTexts('stadium #StadiumList')).toEqual([expect.stringContaining('海月CrossFit')]);
     typeInto('搜索', '馆(');
@@ -137,7 +138,7 @@ describe('the venue details', () => {
     expect(screen?.obj_id).toBe(nanhai);
     await until(() => detailLines().length === 6, 'the detail lines');
     expect(detailLines()).toEqual([
-      '会所名称：炼舍健身会所',
+      '会所名称：炼舍健身会所（南海店）',
       '会所类型：健身房',
       '所在城市：深圳市',
       '所在城区：南山区',
