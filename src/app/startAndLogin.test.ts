@@ -18,11 +18,7 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startServer();
 });
-// Loads the main screen started are let finish before the server goes.
-afterAll(async () => {
-  await tick(50);
-  await server.close();
-});
+afterAll(() => server.close());
 beforeEach(() => {
   bootApp();
 });

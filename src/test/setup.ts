@@ -1,6 +1,10 @@
 import nodeConsole from 'node:console';
 import './happyDomFixes';
 import { animations } from '../toolkit/core/animation';
+import { trackPageRequests } from './pageRequests';
+
+// Before any test file keeps `fetch` as its real one, so that its requests are known too.
+trackPageRequests();
 
 // Animations end at once in tests, so that card changes and slides are synchronous.
 animations.enabled = false;

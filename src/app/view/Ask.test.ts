@@ -23,10 +23,7 @@ beforeAll(async () => {
   server = await startServer();
 });
 
-afterAll(async () => {
-  await tick(50);
-  await server.close();
-});
+afterAll(() => server.close());
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -22,10 +22,7 @@ beforeAll(async () => {
   coachId = String(reply.coach[0]?._id);
 });
 
-afterAll(async () => {
-  await tick(50);
-  await server.close();
-});
+afterAll(() => server.close());
 
 async function until(test: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 100 && !test(); i++) await tick(10);
