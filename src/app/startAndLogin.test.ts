@@ -13,6 +13,7 @@ import { MessageBox } from '../toolkit/feedback/MessageBox';
 import type { Container } from '../toolkit/core/Container';
 import { tabTitle } from './tabTitle';
 import { insertBookingTab } from './bookingTab';
+import { until } from './view/screenTesting';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -28,11 +29,6 @@ const guide = () => first<Carousel>('guiding') as Carousel;
 const onShow = () => viewport().getActiveItem()?.alias;
 const LEFT = [300, 200, 100];
 const RIGHT = [100, 200, 300];
-
-async function until(test: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !test(); i += 1) await tick(5);
-  if (!test()) throw new Error(`Timed out waiting for ${what}.`);
-}
 
 describe('start-up', () => {
   it('hides the loading dots and shows the guide on its first page, even with a stored user', async () => {

@@ -8,6 +8,7 @@ import type { Field } from '../../toolkit/form/Field';
 import { currentAlert, dismissAlert, findButton, findTab, tap, tick, typeInto } from '../../toolkit/testing';
 import type { List } from '../../toolkit/widgets/list/List';
 import type { Ask } from './Ask';
+import { until } from './screenTesting';
 
 interface Sent {
   method: string;
@@ -28,11 +29,6 @@ afterAll(() => server.close());
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-async function until(test: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100 && !test(); i++) await tick(10);
-  if (!test()) throw new Error(`Gave up waiting for ${what}.`);
-}
 
 /** What stands in for the server: a reply, no connection at all, or nothing (the server answers). */
 type Answer = (sent: Sent) => Response | 'offline' | undefined;

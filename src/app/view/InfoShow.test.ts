@@ -10,6 +10,7 @@ import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import { findButton, findTab, tap, tick } from '../../toolkit/testing';
 import type { HtmlPanel } from '../../toolkit/widgets/HtmlPanel';
 import { insertBookingTab } from '../bookingTab';
+import { until } from './screenTesting';
 import { isOpen, openMenu } from '../menus';
 import { addHostileArticle, HOSTILE_GLOBAL, HOSTILE_TITLE } from '../../../server/db/fixtures/hostileArticle';
 
@@ -23,11 +24,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => server.close());
-
-async function until(test: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100 && !test(); i++) await tick(10);
-  if (!test()) throw new Error(`Gave up waiting for ${what}.`);
-}
 
 const board = () => first<Container>('infoshow') as Container;
 const articleCard = () => first<HtmlPanel>('infoshow #infoDetail') as HtmlPanel;

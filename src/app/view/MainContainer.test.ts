@@ -6,6 +6,7 @@ import { first } from '../../toolkit/core/query';
 import { getStore } from '../../toolkit/data/StoreManager';
 import { findTab, tap, tick } from '../../toolkit/testing';
 import { insertBookingTab } from '../bookingTab';
+import { until } from './screenTesting';
 import { openMenu } from '../menus';
 
 let server: TestServer;
@@ -30,9 +31,12 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+const LISTS = ['ArticleStore', 'CategoryStore', 'myStudentStore'];
+
+/** Lets the lazy parts and the loads they start come, then waits until no list is loading; fails when one never ends. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20 && ['ArticleStore', 'CategoryStore', 'myStudentStore'].some((id) => getStore(id).isLoading()); i += 1) await tick(5);
   await tick();
+  await until(() => LISTS.every((id) => !getStore(id).isLoading()), 'the lists of the main screen to load');
 }
 
 async function choose(title: string): Promise<void> {
