@@ -40,10 +40,25 @@ export function auditLooks(page: Page): Promise<LooksReport> {
     const controls = document.querySelectorAll(
       'ion-button, button:not(ion-button button), [role="tab"], [role="option"], a[href], input:not([type="hidden"]), textarea, select, ion-searchbar, ion-input, ion-textarea',
     );
+    // Whether a scrolling ancestor cuts the control off (a list row partly scrolled out).
+    const scrolledPartlyOut = (el: Element, r: DOMRect): boolean => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (!/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) continue;
+        const box = up.getBoundingClientRect();
+        if (r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5 || r.left < box.left - 0.5 || r.right > box.right + 0.5) return true;
+      }
+      return false;
+    };
     for (const el of controls) {
       if (!shown(el) || el.closest('[aria-hidden="true"]')) continue;
       if (el.matches('input, textarea') && el.closest('ion-input, ion-textarea, ion-searchbar')) continue;
       const r = el.getBoundingClientRect();
+      // Such a control is scrolled in to be tapped: its own box is its tap area then.
+      if (scrolledPartlyOut(el, r)) {
+        if (r.width < 44 || r.height < 44) report.smallTargets.push(`${name(el)} ${Math.round(r.width)}×${Math.round(r.height)}`);
+        continue;
+      }
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
       if (!hits(el, cx, cy)) continue; // covered by something else (a mask, another screen)

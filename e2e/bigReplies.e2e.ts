@@ -35,12 +35,11 @@ describe('a carousel of many pictures', () => {
       });
     for (let i = 1; i <= 6; i += 1) {
       await swipe(page, box.x + box.width - 30, box.x + 30, box.y + box.height / 2);
-      // The slide ends, and the pictures in the page follow the one on show.
-      await page.waitForTimeout(450);
+      // The pictures in the page follow the one on show, and the slide ends.
       await expect.poll(onShow).toEqual({ shown: String(i), inPage: Math.min(i + 3, 5) });
+      await animationsDone(page);
     }
     await swipe(page, box.x + 30, box.x + box.width - 30, box.y + box.height / 2);
-    await page.waitForTimeout(450);
     await expect.poll(onShow).toEqual({ shown: '5', inPage: 5 });
     expect(h.errors).toEqual([]);
   });

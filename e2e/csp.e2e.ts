@@ -1,6 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logInAsMember, openApp, type Harness } from './harness';
+import { logInAsMember, mainTab, openApp, type Harness } from './harness';
 
 // The app runs under the page's Content-Security-Policy: every road below is walked with
 // the policy in force, and the page reports each thing it refused.
@@ -9,10 +8,6 @@ beforeAll(async () => {
   h = await openApp();
 });
 afterAll(() => h?.close());
-
-function mainTab(page: Page, title: string): Locator {
-  return page.locator('[data-item-id="maintabbar"] [role="tab"]', { hasText: title });
-}
 
 describe('the security policy of the page', () => {
   it('comes with the page', async () => {

@@ -64,6 +64,36 @@ export async function swipe(page: Page, from: number, to: number, y = 400): Prom
   await page.mouse.up();
 }
 
+/** The tab titled `title` of the main screen's tab bar. */
+export function mainTab(page: Page, title: string): Locator {
+  return page.locator('[data-item-id="maintabbar"] [role="tab"]', { hasText: title });
+}
+
+/** The page of the guide on show, counted from 0 by its dots. */
+export function guidePage(page: Page): Promise<number> {
+  return page
+    .locator('[data-alias="guiding"] .x-carousel-dot')
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('x-carousel-dot-active')));
+}
+
+/**
+ * Swipes the guide one page on (right to left) or back, and waits until the page it
+ * leads to is on show and has slid into place.
+ */
+export async function swipeGuide(page: Page, way: 'on' | 'back'): Promise<void> {
+  const from = await guidePage(page);
+  if (way === 'on') await swipe(page, 330, 60);
+  else await swipe(page, 60, 330);
+  await page.waitForFunction(
+    ([before, step]) => {
+      const dots = Array.from(document.querySelectorAll('[data-alias="guiding"] .x-carousel-dot'));
+      return dots.findIndex((dot) => dot.classList.contains('x-carousel-dot-active')) === before + step;
+    },
+    [from, way === 'on' ? 1 : -1] as const,
+  );
+  await animationsDone(page);
+}
+
 /**
  * Passes the guide with four right-to-left swipes and logs in as the seeded member 张小明;
  * resolves once the main screen shows its tab bar.
@@ -75,12 +105,10 @@ export async function logInAsMember(page: Page): Promise<void> {
 /** Passes the guide and logs in with a seeded account; resolves once the main screen shows. */
 export async function logIn(page: Page, phone: string, password: string): Promise<void> {
   await page.locator('[data-alias="guiding"]').waitFor();
-  const login = page.locator('[data-alias="login"]');
-  for (let i = 0; i < 4; i += 1) {
-    await swipe(page, 330, 60);
-    await page.waitForTimeout(450);
-  }
-  await login.waitFor();
+  for (let i = 0; i < 3; i += 1) await swipeGuide(page, 'on');
+  // Past the last page the login slides in.
+  await swipe(page, 330, 60);
+  await page.locator('[data-alias="login"]').waitFor();
   await page.getByLabel('用户名').fill(phone);
   await page.getByLabel('密码').fill(password);
   await page.getByRole('button', { name: '进入' }).click();

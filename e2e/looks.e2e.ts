@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsDone, openApp, swipe, type Harness } from './harness';
+import { animationsDone, mainTab, openApp, swipe, type Harness } from './harness';
 import { auditLooks, seriousAxeFindings } from './audit';
 
 let h: Harness;
@@ -13,8 +13,6 @@ beforeAll(async () => {
   });
 });
 afterAll(() => h?.close());
-
-const mainTab = (page: Page, title: string): Locator => page.locator('[data-item-id="maintabbar"] [role="tab"]', { hasText: title });
 
 /** The first row of the list tab of the main tab `title` (screen `alias`), on show and still. */
 async function firstListRow(page: Page, title: string, alias: string): Promise<Locator> {

@@ -1,6 +1,6 @@
 import type { Locator, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logInAsMember, openApp, type Harness } from './harness';
+import { logInAsMember, mainTab, openApp, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -8,10 +8,6 @@ beforeAll(async () => {
   await logInAsMember(h.page);
 });
 afterAll(() => h?.close());
-
-function mainTab(page: Page, title: string): Locator {
-  return page.locator('[data-item-id="maintabbar"] [role="tab"]', { hasText: title });
-}
 
 /** The names a location query's reply lists under `key`. */
 async function namesIn(response: Response, key: string, nameKey: string): Promise<string[]> {

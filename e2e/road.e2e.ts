@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, swipe, type Harness } from './harness';
+import { guidePage, openApp, swipe, swipeGuide, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -16,17 +16,16 @@ describe('the first road', () => {
     await expect.poll(() => page.locator('#appLoadingIndicator').isHidden()).toBe(true);
 
     const login = page.locator('[data-alias="login"]');
-    for (let i = 0; i < 3; i += 1) {
-      await swipe(page, 330, 60);
-      await page.waitForTimeout(450);
+    for (let i = 1; i <= 3; i += 1) {
+      await swipeGuide(page, 'on');
+      expect(await guidePage(page)).toBe(i);
       expect(await login.count()).toBe(0);
     }
     // A left-to-right drag on the fourth page goes back, and opens nothing.
-    await swipe(page, 60, 330);
-    await page.waitForTimeout(450);
+    await swipeGuide(page, 'back');
+    expect(await guidePage(page)).toBe(2);
     expect(await login.count()).toBe(0);
-    await swipe(page, 330, 60);
-    await page.waitForTimeout(450);
+    await swipeGuide(page, 'on');
     await swipe(page, 330, 60);
     await login.waitFor();
 

@@ -84,12 +84,13 @@ describe('the venues and a club’s coaches for a member', () => {
       `城市:${shown?.city} 区域：${shown?.district}`,
       `地址：${shown?.address}`,
     ]);
-    // Rows of one name stand under one header with that name.
+    // Rows stand under a header with their name; the branches of one club each have theirs.
     const headers = venueList().locator('[role="presentation"]');
     expect(await headers.count()).toBeGreaterThan(0);
     const branchName = venues.find((venue) => venue.address === BRANCH_ADDRESS)?.stadiumName ?? '';
-    const sameName = venues.filter((venue) => venue.stadiumName === branchName).length;
-    expect(sameName).toBe(3);
+    const branches = venues.filter((venue) => venue.stadiumName.startsWith('炼舍健身会所')).map((venue) => venue.stadiumName);
+    expect(branches).toHaveLength(3);
+    expect(new Set(branches).size).toBe(3);
     await scrollListTo(page, venueList(), headers.filter({ hasText: branchName }));
     const header = headers.filter({ hasText: branchName });
     expect(await header.count()).toBe(1);
@@ -164,7 +165,6 @@ describe('the venues and a club’s coaches for a member', () => {
     const box = await portraits.boundingBox();
     if (!box) throw new Error('The portraits are not on screen.');
     await swipe(page, box.x + box.width - 40, box.x + 40, box.y + box.height / 2);
-    await page.waitForTimeout(450);
     await expect.poll(() => nameRow.textContent()).toBe(`教练名字：${coaches[1]?.coachName}`);
     await shot('6-second-coach');
 
