@@ -1,3 +1,4 @@
+import { replyDeadline, TIMED_OUT } from '../../toolkit/data/request';
 import { exec, hasStandIn, registerStandIn, type StandInHandlers } from './bridge';
 import { localFile } from './localFiles';
 import { nativeShell } from './nativeShell';
@@ -36,6 +37,7 @@ export interface UploadError {
  * The browser stand-in of the file transfer: the picked file (or whatever a
  * `blob:`/`data:` URI holds) posted with `fetch` as `FormData`, the text fields
  * first, so that a server reading the form as a stream has them before the file.
+ * An upload without a whole reply within the requests' wait fails as a lost connection.
  */
 export function browserFileTransferStandIn(): StandInHandlers {
   return {
@@ -55,13 +57,18 @@ export function browserFileTransferStandIn(): StandInHandlers {
         const form = new FormData();
         for (const [key, value] of Object.entries(raw.params)) form.append(key, value);
         form.append(raw.fileKey, new File([file], raw.fileName, { type: raw.mimeType }));
-        let response: Response;
+        const deadline = replyDeadline();
+        let response: Response | typeof TIMED_OUT;
+        let body: string | typeof TIMED_OUT;
         try {
-          response = await fetch(target, { method: 'POST', body: form, credentials: 'omit' });
+          response = await deadline.within(fetch(target, { method: 'POST', body: form, credentials: 'omit', signal: deadline.signal }));
+          body = response === TIMED_OUT ? TIMED_OUT : await deadline.within(response.text().catch(() => ''));
         } catch {
           return fail(failure(FileTransferErrorCode.CONNECTION_ERR));
+        } finally {
+          deadline.end();
         }
-        const body = await response.text().catch(() => '');
+        if (response === TIMED_OUT || body === TIMED_OUT) return fail(failure(FileTransferErrorCode.CONNECTION_ERR));
         if (response.status < 200 || response.status > 299) {
           return fail(failure(FileTransferErrorCode.CONNECTION_ERR, { http_status: response.status, body }));
         }

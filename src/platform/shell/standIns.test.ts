@@ -6,6 +6,7 @@ import { keepLocalFile } from './localFiles';
 import { browserSmsStandIn, SMSOperation, SMS_SERVICE } from './sms';
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   delete window.cordova;
   for (const service of [CAMERA_SERVICE, FILE_TRANSFER_SERVICE, SMS_SERVICE]) unregisterStandIn(service);
@@ -86,5 +87,17 @@ describe('the file transfer stand-in', () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"message":"no"}', { status: 401 }));
     const uri = keepLocalFile(new File(['x'], 'a.png', { type: 'image/png' }));
     expect((await upload(uri)).fail).toMatchObject({ code: FileTransferErrorCode.CONNECTION_ERR, http_status: 401, target: 'http://127.0.0.1:1/upload' });
+  });
+
+  it('fails with a connection error when nothing answers within 30 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const posted = vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise<Response>(() => undefined));
+    const uri = keepLocalFile(new File(['x'], 'a.png', { type: 'image/png' }));
+    let outcome: { ok?: unknown; fail?: unknown } | undefined;
+    void upload(uri).then((answered) => (outcome = answered));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect([posted.mock.calls.length, outcome]).toEqual([1, undefined]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome?.fail).toMatchObject({ code: FileTransferErrorCode.CONNECTION_ERR, source: uri });
   });
 });

@@ -13,9 +13,27 @@ class Row extends Model {
 let server: FastifyInstance;
 let origin = '';
 let replies: Record<string, () => { status: number; body: string }> = {};
+/** Requests the server took and keeps unanswered: each `end` lets one go. */
+const unanswered: Array<{ end(): void }> = [];
+/** Resolves once the server has taken a request it will not answer. */
+let taken: () => void = () => undefined;
 
 beforeAll(async () => {
   server = Fastify();
+  // Takes the request and never answers.
+  server.all('/silent', (_req, reply) => {
+    reply.hijack();
+    unanswered.push({ end: () => reply.raw.destroy() });
+    taken();
+  });
+  // Answers 200 and the start of a body, then nothing more.
+  server.all('/stalls', (_req, reply) => {
+    reply.hijack();
+    reply.raw.writeHead(200, { 'content-type': 'application/json' });
+    reply.raw.write('{"a":');
+    unanswered.push({ end: () => reply.raw.destroy() });
+    taken();
+  });
   server.all('/*', async (req, reply) => {
     const path = (req.raw.url ?? '').split('?')[0] ?? '';
     const make = replies[path];
@@ -28,7 +46,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => {
   replies = {};
+  vi.useRealTimers();
   vi.restoreAllMocks();
+  for (const held of unanswered.splice(0)) held.end();
 });
 
 describe('requests', () => {
@@ -50,6 +70,32 @@ describe('requests', () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('network down'));
     const result = await request(`${origin}/x`);
     expect(result).toMatchObject({ ok: false, status: undefined });
+  });
+
+  it.each([
+    ['takes the request and never answers', '/silent', undefined],
+    ['answers 200 and stops halfway through the body', '/stalls', 200],
+  ])('ends as a failure 30 s on when the server %s', async (_what, path, status) => {
+    const sent = vi.spyOn(globalThis, 'fetch');
+    const serverHasIt = new Promise<void>((resolve) => (taken = resolve));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let outcome: Awaited<ReturnType<typeof request>> | undefined;
+    void request(`${origin}${path}`).then((result) => (outcome = result));
+    await serverHasIt;
+    // The status and headers, where the server sent them, are in before the wait is over.
+    if (status !== undefined) await sent.mock.results[0]?.value;
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ ok: false, status, reason: 'timeout' });
+  });
+
+  it('lets a slow reply that comes within the wait succeed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    replies['/x'] = () => ({ status: 200, body: '{"a":1}' });
+    const pending = request(`${origin}/x`);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(await pending).toMatchObject({ ok: true, data: { a: 1 } });
   });
 
   it('percent-encodes ids so that they cannot change the path', () => {
