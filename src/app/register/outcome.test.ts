@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { viewport } from '../../toolkit/app/Viewport';
 import { first } from '../../toolkit/core/query';
 import { setUploadToken, upload_qiniu_token } from '../../services/uploadImage';
@@ -78,6 +78,26 @@ describe('the registration request', () => {
     await expectAlert('注册成功', '欢迎加入炼舍');
     await landOnMainScreen();
     expect(bodiesTo(requests, '/api/register/sales')).toEqual([expect.objectContaining({ signature: '第二次' })]);
+  });
+
+  it('takes a post without an answer in 30 s for a failure, and sends again at the next tap', async () => {
+    const { spy } = fakeRoutes({ '/api/register/sales': () => 'hold' });
+    await salesAtStep('头像与签名');
+    const button = findButton('下一步') as HTMLElement;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    tap(button);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect([currentAlert(), button.getAttribute('aria-busy')]).toEqual([undefined, 'true']);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await expectAlert('注册失败', '注册账号失败，请检查网络是否通畅');
+    expect([cardTitle('registersales'), button.hasAttribute('aria-busy'), button.hasAttribute('disabled')]).toEqual(['头像与签名', false, false]);
+    spy.mockRestore();
+    const requests = watchRequests();
+    tap(button);
+    await expectAlert('注册成功', '欢迎加入炼舍');
+    await landOnMainScreen();
+    expect(requestsTo(requests, '/api/register/sales')).toHaveLength(1);
   });
 
   it('sends nothing more on taps while the post is under way, the button busy', async () => {

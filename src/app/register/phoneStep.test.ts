@@ -93,6 +93,27 @@ describe('the checks of step 1', () => {
     await expectAlert('手机号重复', '该手机号已经注册过了，请检查');
   });
 
+  it('keeps the number and password of the tap whose checks passed, busy meanwhile; a tap during them changes nothing', async () => {
+    const { spy, held } = fakeRoutes({ check_user: () => 'hold' });
+    await openForm('顾问');
+    fill('姓名', '某人');
+    fill('手机号码', '13912345675');
+    fill('验证码', await askForCode('获取验证码'));
+    fill('密码', 'first');
+    const button = findButton('下一步') as HTMLElement;
+    await forward();
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    fill('手机号码', '13912345676');
+    fill('密码', 'second');
+    await forward();
+    expect(requestsTo(spy, 'check_user')).toEqual([`${server().origin}/api/register/check_user?phone=13912345675`]);
+    expect(currentAlert()).toBeUndefined();
+    held[0]?.release('{}', 200);
+    await until(() => cardTitle('registersales') === '所属会所', 'card 2');
+    expect(button.hasAttribute('aria-busy')).toBe(false);
+    expect((first('registersales')?.config as { reg_obj?: unknown }).reg_obj).toEqual({ coachName: '某人', phone: '13912345675', password: 'first' });
+  });
+
   it('stays without an alert of its own on a wrong code, and passes with the right one', async () => {
     await openForm('顾问');
     fill('姓名', '某人');

@@ -26,7 +26,7 @@ export async function userStep(context: StepContext, form: SignupForm, phase: nu
   const record = recordOf(form);
   switch (phase) {
     case 1:
-      return phoneStep(form, { withName: false }, () => {
+      return phoneStep(form, button, { withName: false }, () => {
         form.showStep('step2');
         mapOnce(form, context, 'User_Map', USER_ADDRESS);
       });
@@ -63,7 +63,7 @@ export async function coachStep(_context: StepContext, form: SignupForm, phase: 
   const fitnessCoach = () => form.item<RadioField>('coachType1')?.isChecked() ?? false;
   switch (phase) {
     case 1:
-      return phoneStep(form, { withName: true, extraKeys: () => ({ coachType: fitnessCoach() ? '健身教练' : '操课教练' }) }, () =>
+      return phoneStep(form, button, { withName: true, extraKeys: () => ({ coachType: fitnessCoach() ? '健身教练' : '操课教练' }) }, () =>
         // The radio is read again now: the page follows the choice as it stands.
         form.showStep(fitnessCoach() ? 'step-2-1' : 'step-2-2'),
       );
@@ -98,7 +98,7 @@ export async function clubStep(context: StepContext, form: SignupForm, phase: nu
   const record = recordOf(form);
   switch (phase) {
     case 1:
-      return phoneStep(form, { withName: false }, () => form.showStep('step-2'));
+      return phoneStep(form, button, { withName: false }, () => form.showStep('step-2'));
     case 2: {
       const stadiumName = textOf(form, 'stadiumName');
       const stadiumType = asText(valueOf(form, 'stadiumType'));
@@ -140,7 +140,7 @@ export async function salesStep(_context: StepContext, form: SignupForm, phase: 
   const record = recordOf(form);
   switch (phase) {
     case 1:
-      return phoneStep(form, { withName: true }, () => form.showStep('step_2'));
+      return phoneStep(form, button, { withName: true }, () => form.showStep('step_2'));
     case 2:
       record['stadiumName'] = textOf(form, 'clubNameDisplay');
       record['stadiumId'] = textOf(form, 'stadiumId');
