@@ -170,6 +170,23 @@ describe('club sign-up', () => {
     expect(String(record?.['address'])).not.toMatch(/^南山区/);
     expect(tabTitles()).not.toContain('约课');
   });
+
+  it('sends no district once the address was changed after the last map fill', async () => {
+    const requests = watchRequests();
+    await openForm('会所');
+    await passPhoneStep({ phone: newPhone(), buttonText: '获取验证码个' });
+    await until(() => cardTitle('registerclub') === '注册会所' && findField('会所名称') !== undefined, 'card 2');
+    fill('会所名称', '改址会所');
+    fill('文字简介', '好地方');
+    await forward();
+    await until(() => (findField('地址') as HTMLInputElement).value.startsWith('南山区'), 'the address fill');
+    fill('地址', '福田区 深南大道 1号');
+    for (const text of ['下一步', '下一步', '完成']) await forward(text);
+    await expectAlert('注册成功', '欢迎加入炼舍');
+    await landOnMainScreen();
+    const [record] = bodiesTo(requests, '/api/register/club') as Array<Record<string, unknown>>;
+    expect(record).toMatchObject({ city: '深圳市', district: '', address: '福田区 深南大道 1号' });
+  });
 });
 
 describe('sales consultant sign-up', () => {

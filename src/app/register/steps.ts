@@ -1,13 +1,13 @@
 import { first } from '../../toolkit/core/query';
 import type { Button } from '../../toolkit/widgets/Button';
 import type { RadioField } from '../../toolkit/form/RadioField';
-import type { bmapUtil } from '../../services/bmapUtil';
+import type { AddressResult, bmapUtil } from '../../services/bmapUtil';
 import type { SignupForm } from '../view/SignupForm';
 import { badInput, checkedLabels, galleryImages, portraitUrl, recordOf, textOf, valueOf } from './formValues';
 import { phoneStep } from './phoneStep';
 import { certificateSetup } from './photoSetup';
 import { register } from './registration';
-import { buildSignupMap, CLUB_ADDRESS, lastFilledAddress, USER_ADDRESS, type ProvinceMemory } from './signupMap';
+import { addressText, buildSignupMap, CLUB_ADDRESS, lastFilledAddress, USER_ADDRESS, type ProvinceMemory } from './signupMap';
 
 /** What the steps need of the registration controller: the remembered province. */
 export type StepContext = ProvinceMemory;
@@ -87,10 +87,14 @@ export async function coachStep(_context: StepContext, form: SignupForm, phase: 
   }
 }
 
-/** District and the rest of the address: the address field without the district it starts with. */
-function splitAddress(address: string, district: string): { district: string; address: string } {
-  if (district !== '' && address.startsWith(`${district} `)) return { district, address: address.slice(district.length).trim() };
-  return { district, address: address.trim() };
+/**
+ * The district and the rest of the address as sent: the last map fill's district and
+ * street while the address field still reads what that fill wrote; once the field has
+ * been changed (or a province change has emptied it), no district, and the field as typed.
+ */
+function placeOf(typed: string, filled: AddressResult | undefined): { district: string; address: string } {
+  if (filled && typed === addressText(filled)) return { district: filled.district, address: `${filled.street} ${filled.streetNumber}`.trim() };
+  return { district: '', address: typed.trim() };
 }
 
 /** The club's steps, by the forward button's `phase`. */
@@ -114,14 +118,14 @@ export async function clubStep(context: StepContext, form: SignupForm, phase: nu
       // The place goes in under the keys the venue screens read.
       const map = await maps.get(form);
       const centre = map?.map?.getCenter();
-      const district = lastFilledAddress(CLUB_ADDRESS)?.district ?? '';
       Object.assign(record, {
         province: asText(valueOf(form, 'Club_Province')),
         city: textOf(form, 'Club_City'),
-        ...splitAddress(textOf(form, 'Club_address'), district),
+        ...placeOf(textOf(form, 'Club_address'), lastFilledAddress(CLUB_ADDRESS)),
         phone1: textOf(form, 'phone1'),
         phone2: textOf(form, 'phone2'),
         phone3: textOf(form, 'phone3'),
+        // No map, no point: no value rather than a made-up one.
         mapX: centre?.lng ?? null,
         mapY: centre?.lat ?? null,
       });
