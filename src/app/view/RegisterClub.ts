@@ -1,7 +1,9 @@
 import { define } from '../../toolkit/core/registry';
 import { SignupForm, type SignupFormConfig } from './SignupForm';
 import { fillProvinceStore } from '../register/provinces';
-import { checkCodeButton, codeField, column, gallery, passwordField, phoneField, photoSheet, stepCard, textArea, textField } from './signupParts';
+import {
+  checkCodeButton, codeField, column, gallery, lowerColumn, mapRegion, passwordField, phoneField, photoSheet, stepCard, textArea, textField, uploadBox,
+} from './signupParts';
 
 /** The club's sign-up: five cards. */
 export class RegisterClub extends SignupForm {
@@ -20,27 +22,24 @@ export class RegisterClub extends SignupForm {
           ]),
         ]),
         stepCard('step-3', '地图选址', 3, '下一步', [
-          { xtype: 'container', itemId: 'Club_Map', cls: 'x-signup-map x-signup-half' },
-          column(
-            [
-              { xtype: 'selectfield', itemId: 'Club_Province', name: 'province', label: '省份', store: 'ProvinceStore', autoSelect: false, placeholder: '请选择' },
-              textField('Club_City', '城市'),
-              textField('Club_address', '地址'),
-              textField('phone1', '电话', { inputType: 'tel' }),
-              textField('phone2', '电话2', { inputType: 'tel' }),
-              textField('phone3', '电话3', { inputType: 'tel' }),
-            ],
-            'x-signup-half',
-          ),
+          mapRegion('Club_Map'),
+          lowerColumn([
+            { xtype: 'selectfield', itemId: 'Club_Province', name: 'province', label: '省份', store: 'ProvinceStore', autoSelect: false, placeholder: '请选择' },
+            textField('Club_City', '城市'),
+            textField('Club_address', '地址'),
+            textField('phone1', '电话', { inputType: 'tel' }),
+            textField('phone2', '电话2', { inputType: 'tel' }),
+            textField('phone3', '电话3', { inputType: 'tel' }),
+          ]),
         ]),
         stepCard('step-4', '会所照片', 4, '下一步', [
           gallery('moreImageUrl'),
-          { xtype: 'container', cls: 'x-signup-upload', items: [{ xtype: 'button', itemId: 'moreImageBtn', text: '上传照片', ui: 'action', iconCls: 'camera' }] },
+          uploadBox([{ xtype: 'button', itemId: 'moreImageBtn', text: '上传照片', ui: 'action', iconCls: 'camera' }]),
           photoSheet('action1', ['takePhotoBtn', 'takeFromAlbumBtn', '相册选择', 'cancelCapture']),
         ]),
         stepCard('step-5', '宣传视频', 5, '完成', [
-          { xtype: 'carousel', cls: 'x-signup-gallery', indicator: false },
-          { xtype: 'container', cls: 'x-signup-upload', items: [{ xtype: 'button', itemId: 'videoBtn', text: '上传视频', ui: 'action' }] },
+          gallery(),
+          uploadBox([{ xtype: 'button', itemId: 'videoBtn', text: '上传视频', ui: 'action' }]),
         ]),
       ],
     });

@@ -1,8 +1,8 @@
 import { define } from '../../toolkit/core/registry';
 import { SignupForm, type SignupFormConfig } from './SignupForm';
 import {
-  checkBoxes, checkCodeButton, clubPicker, codeField, column, gallery, passwordField, phoneField, photoSheet, portrait, stepCard,
-  textArea, textField,
+  checkBoxes, checkCodeButton, clubPicker, codeField, column, gallery, lowerColumn, passwordField, phoneField, photoSheet, portrait, stepCard,
+  textArea, textField, uploadBox,
 } from './signupParts';
 
 /** The specialities of the first page (card 2). */
@@ -39,20 +39,16 @@ export class RegisterCoach extends SignupForm {
         stepCard('step_3', '所属会所', 4, '下一步', clubPicker(textField('stadiumName', '会所名称'))),
         stepCard('step-4', '头像与签名', 5, '下一步', [
           portrait(),
-          column([textArea('signature', '我的格言'), textArea('description', '自我简介')], 'x-signup-half'),
+          lowerColumn([textArea('signature', '我的格言'), textArea('description', '自我简介')]),
           photoSheet('action1', ['takePhotoBtn', 'takeFromAlbumBtn', '相册选择', 'cancelCapture']),
         ]),
         stepCard('step-5', '资质证书', 6, '完成', [
           gallery('uploadCertificate'),
-          {
-            xtype: 'container',
-            cls: 'x-signup-upload',
-            items: [
-              { xtype: 'button', itemId: 'uploadBtn', text: '上传证书', ui: 'action', iconCls: 'camera' },
-              { xtype: 'text', text: '上传更多的资质证书' },
-              { xtype: 'text', text: '有助于提高你在炼舍的排名' },
-            ],
-          },
+          uploadBox([
+            { xtype: 'button', itemId: 'uploadBtn', text: '上传证书', ui: 'action', iconCls: 'camera' },
+            { xtype: 'text', text: '上传更多的资质证书' },
+            { xtype: 'text', text: '有助于提高你在炼舍的排名' },
+          ]),
           photoSheet('action2', ['takePhotoBtn2', 'takeFromAlbumBtn2', '相册选择', 'cancelCapture2']),
         ]),
       ],

@@ -1,6 +1,8 @@
 import { define } from '../../toolkit/core/registry';
 import { SignupForm, type SignupFormConfig } from './SignupForm';
-import { checkCodeButton, clubPicker, codeField, column, passwordField, phoneField, photoSheet, portrait, stepCard, textArea, textField } from './signupParts';
+import {
+  checkCodeButton, clubPicker, codeField, column, lowerColumn, passwordField, phoneField, photoSheet, portrait, stepCard, textArea, textField,
+} from './signupParts';
 
 /** The sales consultant's sign-up: three cards, the last button still "下一步". */
 export class RegisterSales extends SignupForm {
@@ -14,7 +16,7 @@ export class RegisterSales extends SignupForm {
         stepCard('step_2', '所属会所', 2, '下一步', clubPicker(textField('clubNameDisplay', '会所名称', { readOnly: true }))),
         stepCard('step-3', '头像与签名', 3, '下一步', [
           portrait(),
-          column([textArea('signature', '我的格言'), textArea('description', '自我简介')], 'x-signup-half'),
+          lowerColumn([textArea('signature', '我的格言'), textArea('description', '自我简介')]),
           photoSheet('action1', ['takePhotoBtn', 'takeFromAlbumBtn', '相册选择', 'cancelCapture']),
         ]),
       ],

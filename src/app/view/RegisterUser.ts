@@ -2,7 +2,7 @@ import { define } from '../../toolkit/core/registry';
 import { SignupForm, type SignupFormConfig } from './SignupForm';
 import { fillProvinceStore } from '../register/provinces';
 import {
-  checkBoxes, checkCodeButton, codeField, column, passwordField, phoneField, photoSheet, portrait, stepCard, textArea, textField,
+  checkBoxes, checkCodeButton, codeField, column, lowerColumn, passwordField, phoneField, photoSheet, portrait, stepCard, textArea, textField,
 } from './signupParts';
 
 /** The hobbies of card 3, in the order they are listed and sent. */
@@ -36,7 +36,7 @@ export class RegisterUser extends SignupForm {
         stepCard('step4', '运动需求', 4, '下一步', [column(checkBoxes(REQUIREMENTS))]),
         stepCard('step5', '头像与签名', 5, '完成', [
           portrait(),
-          column([textArea('signature', '我的格言')], 'x-signup-half'),
+          lowerColumn([textArea('signature', '我的格言')]),
           photoSheet('photoActionSheet', ['takePhotoBtn', 'selectFromAlbumBtn', '相册选图', 'cancelCaptureImg']),
         ]),
       ],

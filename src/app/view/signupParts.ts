@@ -26,17 +26,31 @@ export function stepCard(itemId: string, title: string, phase: number, buttonTex
         xtype: 'titlebar',
         docked: 'top',
         title,
-        items: [{ xtype: 'button', itemId: 'next', text: buttonText, ui: 'plain', align: 'right', phase }],
+        items: [{ xtype: 'button', itemId: 'next', text: buttonText, ui: 'forward', align: 'right', phase }],
       },
       ...items,
     ],
   };
 }
 
-/** The column of a card that scrolls; `grow` lets it fill what the card leaves. */
-export function column(items: Item[], cls = ''): Item {
-  return { xtype: 'container', layout: 'vbox', scrollable: true, flex: 1, cls: `x-signup-column ${cls}`.trim(), items };
+/** The column of a card that scrolls, filling what the card leaves. */
+export function column(items: Item[]): Item {
+  return { xtype: 'container', layout: 'vbox', scrollable: true, flex: 1, cls: 'x-signup-column', items };
 }
+
+/**
+ * One of the two halves of a card split into an upper and a lower half: both grow alike
+ * from nothing, so that neither takes room from the other whatever it holds.
+ */
+export function half(item: Item): Item {
+  return { ...item, flex: 1, cls: `${item.cls ?? ''} x-signup-half`.trim() };
+}
+
+/** A card's lower half that scrolls: its fields. */
+export const lowerColumn = (items: Item[]): Item => half(column(items));
+
+/** A card's lower half that holds buttons and notes, centred one above the other. */
+export const uploadBox = (items: Item[]): Item => half({ xtype: 'container', cls: 'x-signup-upload', items });
 
 export const textField = (itemId: string, label: string, extra: Partial<Item> = {}): Item => ({
   xtype: 'textfield',
@@ -46,10 +60,14 @@ export const textField = (itemId: string, label: string, extra: Partial<Item> = 
   ...extra,
 });
 
-export const phoneField = (label: string): Item =>
-  textField('phoneNumber', label, { inputType: 'tel', maxLength: 11, autoComplete: false });
+/**
+ * The phone number: a plain one-line text field with no length limit, so that what is
+ * typed is what the step checks (a limit would cut a twelfth digit and let the rest pass).
+ */
+export const phoneField = (label: string): Item => textField('phoneNumber', label, { autoComplete: false });
 
-export const codeField = (): Item => textField('validation_code', '验证码', { inputType: 'tel', autoComplete: false });
+/** The check code: plain text, any characters; only the SMS service judges it. */
+export const codeField = (): Item => textField('validation_code', '验证码', { autoComplete: false });
 
 export const passwordField = (): Item => ({ xtype: 'passwordfield', itemId: 'password', name: 'password', label: '密码' });
 
@@ -74,17 +92,21 @@ export const textArea = (itemId: string, label: string): Item => ({
 export const checkBoxes = (labels: readonly string[]): Item[] =>
   labels.map((label) => ({ xtype: 'checkboxfield', label, name: label }));
 
-/** The portrait: a 200 by 200 picture, centred, that opens the photo sheet on a tap. */
+/** The upper half of a card: the portrait, a 200 by 200 picture, centred, that opens the photo sheet on a tap. */
 export function portrait(): Item {
-  return {
+  return half({
     xtype: 'container',
     cls: 'x-portrait-box',
     items: [{ xtype: 'image', itemId: 'iconImageUrl', width: 200, height: 200, cls: 'x-portrait', alt: '' }],
-  };
+  });
 }
 
-/** A gallery of uploaded pictures over the upper half of its card. */
-export const gallery = (itemId: string): Item => ({ xtype: 'carousel', itemId, cls: 'x-signup-gallery', indicator: true });
+/** The upper half of a card: a gallery of uploaded pictures (`itemId` undefined: one that stays empty). */
+export const gallery = (itemId?: string): Item =>
+  half({ xtype: 'carousel', ...(itemId ? { itemId } : {}), cls: 'x-signup-gallery', indicator: itemId !== undefined });
+
+/** The upper half of a card: the region of the sign-up map. */
+export const mapRegion = (itemId: string): Item => half({ xtype: 'container', itemId, cls: 'x-signup-map' });
 
 /** A photo sheet: take a picture, pick one from the library, or cancel. */
 export function photoSheet(itemId: string, buttons: readonly [take: string, album: string, albumText: string, cancel: string]): Item {
@@ -101,7 +123,7 @@ export function photoSheet(itemId: string, buttons: readonly [take: string, albu
   };
 }
 
-/** The club name, a search button that does nothing yet, the hidden club id, then the club list. */
+/** The club name, a search button that does nothing yet, the hidden club id, then the club list (on a card titled "所属会所"). */
 export function clubPicker(nameField: Item): Item[] {
   return [
     {
@@ -118,6 +140,8 @@ export function clubPicker(nameField: Item): Item[] {
     {
       xtype: 'list',
       itemId: 'clubSelectList',
+      // Named by the card's title, the label the list stands under.
+      label: '所属会所',
       store: 'ClubSelectStore',
       flex: 1,
       virtual: false,

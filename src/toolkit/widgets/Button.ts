@@ -7,7 +7,7 @@ import '../theme.css';
 import './widgets.css';
 
 /** The look of a button. */
-export type ButtonUi = 'normal' | 'action' | 'confirm' | 'back' | 'plain' | 'round' | 'decline';
+export type ButtonUi = 'normal' | 'action' | 'confirm' | 'back' | 'forward' | 'plain' | 'round' | 'decline';
 
 export interface ButtonConfig extends ComponentConfig {
   /** Shown as text; also the button's accessible name. */
@@ -32,6 +32,7 @@ const LOOKS: Record<ButtonUi, Record<string, string>> = {
   decline: { fill: 'solid', color: 'danger' },
   plain: { fill: 'clear' },
   back: { fill: 'clear' },
+  forward: { fill: 'clear' },
   round: { shape: 'round' },
 };
 
@@ -74,10 +75,12 @@ export class Button extends Component<ButtonConfig> {
     const el = this.el;
     el.replaceChildren();
     el.removeAttribute('aria-label');
-    const icon = this.config.ui === 'back' && !this.#iconCls ? 'arrow_left' : this.#iconCls;
+    // A back button points back before its text, a forward button on after it.
+    const arrow = this.config.ui === 'back' ? 'arrow_left' : this.config.ui === 'forward' ? 'arrow_right' : undefined;
+    const icon = this.#iconCls ?? arrow;
     if (icon) {
       const iconEl = loadedIcon(icon);
-      iconEl.slot = this.#text ? 'start' : 'icon-only';
+      iconEl.slot = !this.#text ? 'icon-only' : this.config.ui === 'forward' && !this.#iconCls ? 'end' : 'start';
       el.append(iconEl);
     }
     if (this.#text) {
