@@ -1,7 +1,7 @@
 import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import { busyWhile, type BusyControl } from '../../toolkit/widgets/busy';
-import { SMSOperation, SMS_ANSWERS } from '../../platform/shell/sms';
+import { endCodeNotice, SMSOperation, SMS_ANSWERS } from '../../platform/shell/sms';
 import { QuickUtils } from '../../services/QuickUtils';
 import type { SignupForm } from '../view/SignupForm';
 import { PHONE_PATTERN, badInput, recordOf, textOf } from './formValues';
@@ -60,5 +60,6 @@ export async function phoneStep(form: SignupForm, button: BusyControl | undefine
   }
   if (!passed) return;
   Object.assign(recordOf(form), keys);
+  endCodeNotice();
   onPass();
 }

@@ -15,6 +15,16 @@ export const SMS_ANSWERS = {
 /** How long a code of the browser stand-in stays good. */
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 
+/**
+ * How long the stand-in's notice of a code shows at most: as long as the resend countdown,
+ * so that one is on show until another code can be asked for. It goes before that once the
+ * code is typed, checked right or ended by `endCodeNotice`.
+ */
+const CODE_NOTICE_MS = 60 * 1000;
+
+/** Ends the notice of the code on show, if any. */
+let endNotice: () => void = () => undefined;
+
 const ELEVEN_DIGITS = /^[0-9]{11}$/;
 
 function sixDigits(): string {
@@ -39,7 +49,7 @@ export function browserSmsStandIn(now: () => number = Date.now): StandInHandlers
       }
       const code = sixDigits();
       codes.set(phone, { code, until: now() + CODE_LIFETIME_MS });
-      standInToast(`验证码：${code}（模拟短信）`);
+      showCodeNotice(code);
       queueMicrotask(() => ok(SMS_ANSWERS.sent));
     },
     submitVerificationCode: (args, ok) => {
@@ -47,11 +57,45 @@ export function browserSmsStandIn(now: () => number = Date.now): StandInHandlers
       const typed = String(args[1] ?? '');
       const sent = codes.get(phone);
       const right = sent !== undefined && sent.until > now() && sent.code === typed;
-      if (right) codes.delete(phone);
+      if (right) {
+        codes.delete(phone);
+        endNotice();
+      }
       standInToast(right ? '验证码正确' : '验证码错误');
       queueMicrotask(() => ok(right ? SMS_ANSWERS.right : SMS_ANSWERS.wrong));
     },
   };
+}
+
+/**
+ * Tells `code` in a notice that stays until the code has been typed into a field of the
+ * page (the user has it), until it is ended, or at most `CODE_NOTICE_MS`; a new code's
+ * notice takes the place of the last one.
+ */
+function showCodeNotice(code: string): void {
+  endNotice();
+  const remove = standInToast(`验证码：${code}（模拟短信）`, CODE_NOTICE_MS);
+  const typed = (event: Event): void => {
+    const field = event.composedPath()[0];
+    if ((field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) && field.value.includes(code)) end();
+  };
+  const end = (): void => {
+    clearTimeout(timer);
+    document.removeEventListener('input', typed, true);
+    remove();
+    if (endNotice === end) endNotice = () => undefined;
+  };
+  const timer = setTimeout(end, CODE_NOTICE_MS);
+  document.addEventListener('input', typed, true);
+  endNotice = end;
+}
+
+/**
+ * The step that asked for a code is over: the browser stand-in's notice of the code goes
+ * (a native service's notices go by themselves).
+ */
+export function endCodeNotice(): void {
+  endNotice();
 }
 
 function ensureStandIn(): void {

@@ -3,7 +3,7 @@ import { registerStandIn, unregisterStandIn } from './bridge';
 import { browserCameraStandIn, camera, CAMERA_SERVICE, PictureSourceType } from './camera';
 import { fileTransfer, FILE_TRANSFER_SERVICE, FileTransferErrorCode, type UploadError } from './fileTransfer';
 import { keepLocalFile } from './localFiles';
-import { browserSmsStandIn, SMSOperation, SMS_SERVICE } from './sms';
+import { browserSmsStandIn, endCodeNotice, SMSOperation, SMS_SERVICE } from './sms';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -36,6 +36,43 @@ describe('the SMS stand-in', () => {
     now += 11 * 60 * 1000;
     expect(await check('13912345678', toldCode())).toEqual({ ok: 'checkCode-error' });
     expect(await ask('1391234567')).toEqual({ fail: 'invalid-phone' });
+  });
+
+  describe("keeps its code's notice on show", () => {
+    const notices = () => Array.from(document.querySelectorAll('[role="status"]'), (el) => el.textContent ?? '');
+    const codeField = document.createElement('input');
+    const typeCode = (text: string) => {
+      codeField.value = text;
+      codeField.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+
+    it.each([
+      ['the code is typed into a field', (code: string) => typeCode(`${code}`)],
+      ['the step that asked for it is over', () => endCodeNotice()],
+      ['a new code takes its place', () => SMSOperation.getVerificationCode('13912345678', () => undefined, () => undefined)],
+    ])('through a wrong code and for up to a minute, until %s', async (_until, end) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      registerStandIn(SMS_SERVICE, browserSmsStandIn());
+      document.body.append(codeField);
+      SMSOperation.getVerificationCode('13912345678', () => undefined, () => undefined);
+      const code = toldCode();
+      typeCode(code.slice(0, 5));
+      SMSOperation.submitVerificationCode('13912345678', '999999x', () => undefined, () => undefined);
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(notices()).toEqual([`验证码：${code}（模拟短信）`]);
+      end(code);
+      expect(notices().filter((text) => text.includes(code))).toEqual([]);
+    });
+
+    it('and no longer than a minute', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      registerStandIn(SMS_SERVICE, browserSmsStandIn());
+      SMSOperation.getVerificationCode('13912345678', () => undefined, () => undefined);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(notices()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(45_000);
+      expect(notices()).toEqual([]);
+    });
   });
 
   it('is passed over inside the shell, whose own service answers', () => {
