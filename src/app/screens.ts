@@ -20,7 +20,7 @@ import './view/RegisterUser';
 import './view/RegisterCoach';
 import './view/RegisterClub';
 import './view/RegisterSales';
-import './register/handlers';
+import './register/controllerBodies';
 import './controller/mainMaps';
 import './controller/askSending';
 import './venueNameFilter';

@@ -3,15 +3,15 @@ import type { Component } from '../../toolkit/core/Component';
 import type { Button } from '../../toolkit/widgets/Button';
 import type { ActionSheet } from '../../toolkit/widgets/ActionSheet';
 import type { SignupForm } from '../view/SignupForm';
-import type { StepContext } from '../register/handlers';
+import type { StepContext } from '../register/controllerBodies';
 
-type Steps = typeof import('../register/handlers');
+type Steps = typeof import('../register/controllerBodies');
 
 /** The sign-up logic once loaded. */
 let loadedSteps: Steps | undefined;
 
 /** The sign-up logic, loaded with the screens that use it (already there when they show). */
-const signup = (): Promise<Steps> => import('../register/handlers').then((steps) => (loadedSteps = steps));
+const signup = (): Promise<Steps> => import('../register/controllerBodies').then((steps) => (loadedSteps = steps));
 
 /**
  * The sign-up logic, without waiting for another task once it is there: an `import()` of
@@ -89,7 +89,7 @@ export class RegisterController extends Controller implements StepContext {
     // The button answers in the tap's own task once the logic is there (it is, by the time a form shows).
     const steps = loadedSteps ?? (await signup());
     const form = steps.askCheckCode(button);
-    if (form) steps.countDown(RESEND_SECONDS, form);
+    if (form) steps.timeCountDown(RESEND_SECONDS, form);
   }
 
   async onNextTap4User(button: Button): Promise<void> {

@@ -3,7 +3,7 @@ import { SignupForm, type SignupFormConfig } from './SignupForm';
 import { fillProvinceStore } from '../register/provinces';
 import {
   checkCodeButton, codeField, column, gallery, lowerColumn, mapRegion, passwordField, phoneField, photoSheet, stepCard, textArea, textField, uploadBox,
-} from './signupParts';
+} from './signupFormItems';
 
 /** The club's sign-up: five cards. */
 export class RegisterClub extends SignupForm {

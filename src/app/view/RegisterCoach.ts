@@ -3,7 +3,7 @@ import { SignupForm, type SignupFormConfig } from './SignupForm';
 import {
   checkBoxes, checkCodeButton, clubPicker, codeField, column, gallery, lowerColumn, passwordField, phoneField, photoSheet, portrait, stepCard,
   textArea, textField, uploadBox,
-} from './signupParts';
+} from './signupFormItems';
 
 /** The specialities of the first page (card 2). */
 export const SPECIALITIES_1 = ['瑜伽', '普拉提', '有氧操', '拉丁', '爵士', '古典舞', '中国舞', '肚皮舞', '莱美操'] as const;

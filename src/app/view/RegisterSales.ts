@@ -2,7 +2,7 @@ import { define } from '../../toolkit/core/registry';
 import { SignupForm, type SignupFormConfig } from './SignupForm';
 import {
   checkCodeButton, clubPicker, codeField, column, lowerColumn, passwordField, phoneField, photoSheet, portrait, stepCard, textArea, textField,
-} from './signupParts';
+} from './signupFormItems';
 
 /** The sales consultant's sign-up: three cards, the last button still "下一步". */
 export class RegisterSales extends SignupForm {

@@ -3,7 +3,7 @@ import { SignupForm, type SignupFormConfig } from './SignupForm';
 import { fillProvinceStore } from '../register/provinces';
 import {
   checkBoxes, checkCodeButton, codeField, column, lowerColumn, passwordField, phoneField, photoSheet, portrait, stepCard, textArea, textField,
-} from './signupParts';
+} from './signupFormItems';
 
 /** The hobbies of card 3, in the order they are listed and sent. */
 export const HOBBIES = ['健身', '跑步', '游泳', '羽毛球', '篮球', '网球', '瑜伽', '舞蹈', '自行车', '普拉提', '击剑', '滑冰'] as const;

@@ -1,6 +1,6 @@
 /**
- * The sign-up logic that the registration controller hands its events to. It loads with
- * the screens, so that the start page carries only the controller's bindings.
+ * The bodies of the registration controller's handlers: the sign-up logic it hands its
+ * events to. It loads with the screens, so that the start page carries only the bindings.
  */
 export { coachStep, clubStep, salesStep, userStep, type StepContext } from './steps';
 export { photoSetup } from './photoSetup';
@@ -8,4 +8,5 @@ export { changeProvince, CLUB_ADDRESS, USER_ADDRESS } from './signupMap';
 export { setUploadToken } from '../../services/uploadImage';
 export { formOf } from './formValues';
 export { askCheckCode } from './checkCode';
-export { countDown, fetchUploadToken } from './controllerTasks';
+export { fetchUploadToken } from './uploadToken';
+export { timeCountDown } from './resendCountdown';
