@@ -95,6 +95,7 @@ async function phoneStep(page: Page, tile: string, alias: string, fields: { phon
   await page.getByRole('button', { name: tile }).click();
   const step = card(page, alias);
   expect(await cutLabels(page, alias)).toEqual([]);
+  await expectFieldsInReach(page, alias);
   if (fields.name) await step.getByLabel('姓名').fill(fields.name);
   await step.getByLabel(fields.phoneLabel ?? '手机号码').fill(fields.phone);
   await step.getByRole('button', { name: fields.checkCode }).click();
@@ -165,6 +166,7 @@ describe('signing up', () => {
     const club = card(page, 'registercoach').locator('[data-item-id="clubSelectList"] [role="option"]').first();
     await club.waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
+    await expectFieldsInReach(page, 'registercoach');
     const name = (await club.textContent())?.trim() ?? '';
     await club.click();
     await expect.poll(() => card(page, 'registercoach').getByLabel('会所名称').inputValue()).toBe(name);
@@ -188,6 +190,7 @@ describe('signing up', () => {
     await toLogin(page);
     await phoneStep(page, '会所', 'registerclub', { phone: '13955550003', checkCode: '获取验证码个' });
     await nextCard(page, 'registerclub', '注册会所');
+    await expectFieldsInReach(page, 'registerclub');
     await card(page, 'registerclub').getByLabel('会所名称').fill('新开会所');
     await card(page, 'registerclub').getByLabel('文字简介').fill('位置便利');
     await nextCard(page, 'registerclub', '地图选址');

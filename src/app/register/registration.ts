@@ -22,10 +22,10 @@ export async function register(form: SignupForm, button: Button | undefined, pat
   if (sending.has(form) || done.has(form)) return;
   sending.add(form);
   button?.setDisabled(true);
-  button?.el.setAttribute('aria-busy', 'true');
+  button?.setBusy(true);
   const result = await request(apiUrl(path), { method: 'POST', json: recordOf(form), readJson: false });
   sending.delete(form);
-  button?.el.removeAttribute('aria-busy');
+  button?.setBusy(false);
   if (!result.ok) {
     button?.setDisabled(false);
     MessageBox.alert('注册失败', '注册账号失败，请检查网络是否通畅');
