@@ -96,6 +96,10 @@ async function phoneStep(page: Page, tile: string, alias: string, fields: { phon
   const step = card(page, alias);
   expect(await cutLabels(page, alias)).toEqual([]);
   await expectFieldsInReach(page, alias);
+  // The step's button looks a forward button: an arrow after its text.
+  const forwardButton = step.locator('ion-toolbar ion-button', { hasText: '下一步' });
+  const [text, arrow] = [await forwardButton.locator('.x-button-label').boundingBox(), await forwardButton.locator('svg').boundingBox()];
+  expect(text !== null && arrow !== null && arrow.width > 0 && arrow.x >= text.x + text.width).toBe(true);
   if (fields.name) await step.getByLabel('姓名').fill(fields.name);
   await step.getByLabel(fields.phoneLabel ?? '手机号码').fill(fields.phone);
   await step.getByRole('button', { name: fields.checkCode }).click();
