@@ -68,16 +68,16 @@ export function browserSmsStandIn(now: () => number = Date.now): StandInHandlers
 }
 
 /**
- * Tells `code` in a notice that stays until the code has been typed into a field of the
- * page (the user has it), until it is ended, or at most `CODE_NOTICE_MS`; a new code's
- * notice takes the place of the last one.
+ * Tells `code` in a notice that stays until a field of the page holds the code and nothing
+ * else (the user has typed it), until it is ended, or at most `CODE_NOTICE_MS`; a new
+ * code's notice takes the place of the last one.
  */
 function showCodeNotice(code: string): void {
   endNotice();
   const remove = standInToast(`验证码：${code}（模拟短信）`, CODE_NOTICE_MS);
   const typed = (event: Event): void => {
     const field = event.composedPath()[0];
-    if ((field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) && field.value.includes(code)) end();
+    if ((field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) && field.value.trim() === code) end();
   };
   const end = (): void => {
     clearTimeout(timer);

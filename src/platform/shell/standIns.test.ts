@@ -57,6 +57,7 @@ describe('the SMS stand-in', () => {
       SMSOperation.getVerificationCode('13912345678', () => undefined, () => undefined);
       const code = toldCode();
       typeCode(code.slice(0, 5));
+      typeCode(`1${code}0`);
       SMSOperation.submitVerificationCode('13912345678', '999999x', () => undefined, () => undefined);
       await vi.advanceTimersByTimeAsync(59_999);
       expect(notices()).toEqual([`验证码：${code}（模拟短信）`]);
