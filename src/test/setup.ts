@@ -30,7 +30,13 @@ for (const proto of [Element.prototype, CharacterData.prototype]) {
 // lines are dropped; everything else still shows.
 const NETWORK_LINE = /^(GET|HEAD|POST|PUT|PATCH|DELETE|OPTIONS) \S+ \d{3} \(.*\)$/;
 const consoleError = nodeConsole.error.bind(nodeConsole);
+// It also prints the "socket hang up" of a fetch that the app aborted itself (a request past
+// its reply deadline): happy-dom destroys its socket and reports that as an error, where a
+// browser reports nothing.
+const isAbortedFetch = (arg: unknown): boolean =>
+  arg instanceof Error && (arg as NodeJS.ErrnoException).code === 'ECONNRESET' && arg.message === 'socket hang up';
 nodeConsole.error = (...args: unknown[]): void => {
   if (args.length === 1 && typeof args[0] === 'string' && NETWORK_LINE.test(args[0])) return;
+  if (args.length === 1 && isAbortedFetch(args[0])) return;
   consoleError(...args);
 };
