@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { lessonSpan, spanLabel, utcText } from './lessonTimes';
+import { Model } from '../../toolkit/data/Model';
+import { entrySpan, lessonSpan, spanLabel, utcText } from './lessonTimes';
 
 const zone = process.env['TZ'];
 afterEach(() => {
@@ -18,6 +19,27 @@ describe('lesson times', () => {
     process.env['TZ'] = tz;
     const span = lessonSpan(new Date(y, m, d), new Date(2000, 0, 1, sh, sm), new Date(2000, 0, 1, eh, em));
     expect([utcText(span.start), utcText(span.end)]).toEqual([start, end]);
+  });
+
+  it.each([
+    [[0, 0], [0, 0], 0],
+    [[9, 30], [9, 30], 0],
+    [[23, 0], [0, 0], 3_600_000],
+    [[0, 0], [1, 0], 3_600_000],
+  ] as const)('from %j to %j lasts %i ms', ([sh, sm], [eh, em], length) => {
+    const span = lessonSpan(new Date(2027, 2, 1), new Date(2000, 0, 1, sh, sm), new Date(2000, 0, 1, eh, em));
+    expect(span.end.getTime() - span.start.getTime()).toBe(length);
+  });
+
+  it.each([
+    ['America/New_York', { event: '9:0 - 10:0', start: '2027-01-15T01:00:00Z', end: '2027-01-15T02:00:00Z' }, '20:0 - 21:0'],
+    ['Asia/Shanghai', { event: '9:0 - 10:0', start: '2027-01-15T01:00:00Z', end: '2027-01-15T02:00:00Z' }, '9:0 - 10:0'],
+    ['America/New_York', { event: '9:5 - 10:30', start: '2027-01-15T09:05:00', end: '2027-01-15T10:30:00' }, '9:5 - 10:30'],
+    ['America/New_York', { event: '9:0 - 10:0', start: 'soon', end: '2027-01-15T02:00:00Z' }, '9:0 - 10:0'],
+    ['America/New_York', { event: undefined, start: undefined, end: undefined }, ''],
+  ] as const)('in %s, the entry %j reads %s', (tz, data, label) => {
+    process.env['TZ'] = tz;
+    expect(entrySpan(new Model({ ...data }, ['event', 'start', 'end'], true))).toBe(label);
   });
 
   it('writes the chosen span without leading zeros', () => {

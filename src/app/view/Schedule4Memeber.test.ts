@@ -5,6 +5,7 @@ import { first, query } from '../../toolkit/core/query';
 import { getStore } from '../../toolkit/data/StoreManager';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import { currentAlert, dismissAlert, findField, tap, tick, wheelRows } from '../../toolkit/testing';
+import { launchDay } from '../launchDay';
 import { bodiesTo, fakeRoutes, requestsTo, until } from './screenTesting';
 import { barTexts, chooseLesson, demoUser, inZone, openBookingTab, press, untilBars, type DemoUser } from './scheduleTesting';
 
@@ -102,7 +103,10 @@ describe("the member's booking tab", () => {
     await openBookingTab(member, 'schedule4member');
     const calendar = first<CalendarView>('calendarview') as CalendarView;
     calendar.setViewMode('month');
-    getStore('EventStore').add([{ event: '8:0 - 9:0', title: '旧课', start: new Date(Date.now() + 3_600_000), end: new Date(Date.now() + 7_200_000), css: '' }]);
+    const start = new Date(Date.now() + 3_600_000);
+    const end = new Date(start.getTime() + 3_600_000);
+    const span = `${start.getHours()}:${start.getMinutes()} - ${end.getHours()}:${end.getMinutes()}`;
+    getStore('EventStore').add([{ event: span, title: '旧课', start, end, css: '' }]);
     serve({ '/api/coach/getCoachSchedule/': () => ({ status: 500, body: '{"message":"down"}' }) });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openCoachList();
@@ -114,7 +118,7 @@ describe("the member's booking tab", () => {
     expect(barTexts()).toEqual([]);
     vi.advanceTimersByTime(1);
     await tick();
-    expect(barTexts()).toEqual([['8:0 - 9:0', '旧课']]);
+    expect(barTexts()).toEqual([[span, '旧课']]);
     expect(currentAlert()).toBeUndefined();
   });
 });
@@ -130,15 +134,18 @@ describe("the member's booking sheet", () => {
   it('opens over one mask, with one pair of time fields, the chosen coach and the day the app started', async () => {
     localStorage.setItem('coachId', 'c-1');
     localStorage.setItem('coachName', '李娜');
+    // The clock stands still, so that the hour cannot change between the opening and the checks.
+    const now = new Date();
+    vi.useFakeTimers({ toFake: ['Date'], now });
     await openBookingTab(member, 'schedule4member');
     await openSheet();
     expect((findField('教练') as HTMLInputElement).value).toBe('李娜');
-    const day = new Date();
+    const day = launchDay();
     const pad = (n: number) => String(n).padStart(2, '0');
     expect((findField('日期') as HTMLInputElement).value).toBe(`${day.getFullYear()}年${pad(day.getMonth() + 1)}月${pad(day.getDate())}日`);
     expect((findField('日期') as HTMLInputElement).placeholder).toBe('mm/dd/yyyy');
-    expect((findField('开始') as HTMLInputElement).value).toBe(`${pad(day.getHours())}时00分`);
-    expect((findField('结束') as HTMLInputElement).value).toBe(`${pad((day.getHours() + 1) % 24)}时00分`);
+    expect((findField('开始') as HTMLInputElement).value).toBe(`${pad(now.getHours())}时00分`);
+    expect((findField('结束') as HTMLInputElement).value).toBe(`${pad((now.getHours() + 1) % 24)}时00分`);
     const items = first('doschedule4user')?.el.querySelectorAll('[data-item-id]');
     const ids = Array.from(items ?? [], (el) => el.getAttribute('data-item-id'));
     expect(ids.slice(0, 6)).toEqual(['coachName', 'coachId', 'scheduleDate', 'timeStart', 'timeEnd', 'sendBtn']);
@@ -221,11 +228,15 @@ describe("the member's booking sheet", () => {
     });
   });
 
-  it('refuses an end before the start, sends nothing and stays open', async () => {
+  it.each([
+    [['10', '00'], ['09', '00']],
+    [['09', '30'], ['09', '30']],
+    [['00', '00'], ['00', '00']],
+  ] as const)('refuses a lesson from %j to %j, sends nothing and stays open', async (start, end) => {
     localStorage.setItem('coachId', 'c-1');
     await openBookingTab(member, 'schedule4member');
     await openSheet();
-    await chooseLesson(new Date(2027, 1, 3), ['10', '00'], ['09', '00']);
+    await chooseLesson(new Date(2027, 1, 3), start, end);
     press('发送');
     await tick();
     expect(currentAlert()).toMatchObject({ title: '提示', message: '结束时间须晚于开始时间' });

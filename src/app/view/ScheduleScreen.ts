@@ -10,6 +10,7 @@ import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import { storage } from '../../platform/storage';
 import { openBookingSheet, type BookingSheetKind } from '../schedule/booking';
 import { diagnostic } from '../schedule/diagnostic';
+import { entrySpan } from '../schedule/lessonTimes';
 import { shownText } from '../replyValues';
 
 const DAY_MS = 86_400_000;
@@ -30,8 +31,8 @@ export interface ScheduleScreenOptions {
 /** The fields of a calendar entry, `ScheduleEvent`. */
 export const SCHEDULE_EVENT_FIELDS = ['event', 'title', 'start', 'end', 'css', 'actions'] as const;
 
-/** A bar's two lines: the lesson's span over the coach's name. */
-const barTpl = (row: Model) => html`<div class="x-bar-event">${shownText(row.get('event'))}</div><div class="x-bar-title">${shownText(row.get('title'))}</div>`;
+/** A bar's two lines: the lesson's span at the phone's time over the coach's name. */
+const barTpl = (row: Model) => html`<div class="x-bar-event">${entrySpan(row)}</div><div class="x-bar-title">${shownText(row.get('title'))}</div>`;
 
 /**
  * A booking tab: a title bar, the layout buttons with "开始约课", and the calendar of the
@@ -92,7 +93,7 @@ export class ScheduleScreen extends Container {
     const layouts: Array<[string, CalendarMode]> = [['#monthBtn', 'month'], ['#weekBtn', 'week'], ['#dayBtn', 'day']];
     for (const [button, mode] of layouts) this.down(button)?.on('tap', () => calendar.setViewMode(mode));
     this.down('#startBtn')?.on('tap', () => openBookingSheet(this.#options.sheet));
-    calendar.on('eventtap', (_c: CalendarView, row: Model) => MessageBox.alert(shownText(row.get('event')), shownText(row.get('title'))));
+    calendar.on('eventtap', (_c: CalendarView, row: Model) => MessageBox.alert(entrySpan(row), shownText(row.get('title'))));
     calendar.on('periodchange', (_c: CalendarView, start: Date, end: Date, mode: string) => diagnostic('period', mode, start, end));
     calendar.on('selectionchange', (_c: CalendarView, date: Date) => diagnostic('selected', date));
   }

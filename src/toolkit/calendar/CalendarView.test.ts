@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { html } from 'lit-html';
 import { destroyAll } from '../core/registry';
 import { Store } from '../data/Store';
@@ -139,12 +139,12 @@ describe('calendar view', () => {
   });
 
   it.each([
-    // Five lessons an hour apart: a month cell shows three; in a time column none overlap.
-    ['month', 9 * 60, 3, 2],
-    ['day', 9 * 60, 5, 0],
-    // Five lessons at once: three stand side by side in the day's column.
-    ['day', 0, 3, 2],
-  ] as const)('in the %s layout, a day of five lessons %i minutes apart shows %i bars and "+%i" opens them all', async (mode, apart, shown, more) => {
+    // Five lessons an hour apart: a month cell shows three, and its "+2" opens the whole day.
+    ['month', 9 * 60, 3, 2, [0, 1, 2, 3, 4]],
+    ['day', 9 * 60, 5, 0, []],
+    // Five lessons at once: two stand side by side in the day's column, and beside them a "+3" opens the other three.
+    ['day', 0, 2, 3, [2, 3, 4]],
+  ] as const)('in the %s layout, a day of five lessons %i minutes apart shows %i bars and "+%i" opens those it stands for', async (mode, apart, shown, more, inBoxed) => {
     const { calendar, store } = await mount({ viewMode: mode });
     const lesson = (i: number) => {
       const start = new Date(2027, 2, 10, 9 + (apart ? i : 0), 0);
@@ -160,6 +160,7 @@ describe('calendar view', () => {
       return;
     }
     expect(link?.textContent).toBe(`+${more}`);
+    expect(link?.getAttribute('aria-label')).toBe(`还有 ${more} 项`);
     const taps: string[] = [];
     calendar.on('eventtap', (_c: CalendarView, row: Model) => taps.push(String(row.get('title'))));
     const picks: Date[] = [];
@@ -168,8 +169,8 @@ describe('calendar view', () => {
     const box = document.querySelector('.x-calendar-popover') as HTMLElement;
     expect(box.getAttribute('role')).toBe('dialog');
     const inBox = Array.from(box.querySelectorAll<HTMLElement>('.x-calendar-bar'));
-    expect(inBox.map((b) => b.textContent)).toEqual(['0课0', '1课1', '2课2', '3课3', '4课4']);
-    tap(inBox[4] as HTMLElement);
+    expect(inBox.map((b) => b.textContent)).toEqual(inBoxed.map((i) => `${i}课${i}`));
+    tap(inBox.at(-1) as HTMLElement);
     expect(taps).toEqual(['课4']);
     tap(findButton('关闭') as HTMLElement);
     expect(document.querySelector('.x-calendar-popover')).toBeNull();
@@ -217,6 +218,24 @@ describe('calendar view', () => {
     expect(calendar.getPeriod().end.getTime()).toBeGreaterThan(new Date(2027, 4, 9).getTime());
   });
 
+  it.each([
+    ['month', -2, '2027-01-20', '2027-01-23'],
+    ['month', 2, '2027-05-12', '2027-05-09'],
+    ['week', 9, '2027-05-10', '2027-05-09'],
+  ] as const)('draws the lessons of the greyed days of a %s on show, %i periods away, though they cannot be picked', async (mode, moves, outside, inside) => {
+    const { calendar, store } = await mount({ viewMode: mode });
+    const on = (key: string) => {
+      const [y, m, d] = key.split('-').map(Number) as [number, number, number];
+      return { event: key, title: key, start: new Date(y, m - 1, d, 9), end: new Date(y, m - 1, d, 10), css: '' };
+    };
+    store.setRows([on(outside), on(inside)]);
+    for (let i = 0; i < Math.abs(moves); i += 1) expect(calendar.move(moves < 0 ? -1 : 1)).toBe(true);
+    calendar.refresh();
+    await tick();
+    const drawnOn = bars().map((bar) => [bar.textContent, bar.closest('.x-calendar-day')?.classList.contains('x-calendar-disabled')]);
+    expect(drawnOn.sort()).toEqual([[outside + outside, true], [inside + inside, false]].sort());
+  });
+
   it('reports a tapped day as the selected date, but not a day outside the range', async () => {
     const { calendar } = await mount({ viewMode: 'month' });
     const picks: string[] = [];
@@ -242,15 +261,34 @@ describe('calendar helpers', () => {
     expect(ordinal(day)).toBe(suffix);
   });
 
-  it.each([
-    ['2027-03-10T01:00:00Z', Date.UTC(2027, 2, 10, 1)],
-    ['2027-03-10T09:00:00+08:00', Date.UTC(2027, 2, 10, 1)],
-    ['2027-03-10T01:00:00', Date.UTC(2027, 2, 10, 1)],
-    ['2027-03-10T01:00:00.5+0800', Date.UTC(2027, 2, 9, 17, 0, 0, 500)],
-    ['soon', undefined],
-    [undefined, undefined],
-    [42, undefined],
-  ])('reads %s as an instant', (text, time) => {
-    expect(asDate(text)?.getTime()).toBe(time);
+  describe.each(['Asia/Shanghai', 'America/New_York'])('on a phone in %s', (tz) => {
+    const zone = process.env['TZ'];
+    beforeEach(() => {
+      process.env['TZ'] = tz;
+    });
+    afterEach(() => {
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
+    });
+
+    it.each([
+      ['2027-03-10T01:00:00Z', () => Date.UTC(2027, 2, 10, 1)],
+      ['2027-03-10T09:00:00+08:00', () => Date.UTC(2027, 2, 10, 1)],
+      ['2027-03-10T09:00:00+0800', () => Date.UTC(2027, 2, 10, 1)],
+      ['2027-03-10T09:00:00+08', () => Date.UTC(2027, 2, 10, 1)],
+      ['2027-03-10T01:00:00.5+0800', () => Date.UTC(2027, 2, 9, 17, 0, 0, 500)],
+      ['2027-03-10T01:00:00-05:30', () => Date.UTC(2027, 2, 10, 6, 30)],
+      // Without a zone: the phone's own time.
+      ['2027-03-10T01:00:00', () => new Date(2027, 2, 10, 1).getTime()],
+      ['2027-03-10 20:15', () => new Date(2027, 2, 10, 20, 15).getTime()],
+      ['2027-03-10', () => new Date(2027, 2, 10).getTime()],
+      ['2027-02-30T01:00:00', () => undefined],
+      ['2027-03-10T25:00:00', () => undefined],
+      ['soon', () => undefined],
+      [undefined, () => undefined],
+      [42, () => undefined],
+    ])('reads %s as an instant', (text, time) => {
+      expect(asDate(text)?.getTime()).toBe(time());
+    });
   });
 });

@@ -9,10 +9,10 @@ import { idleAfterFrames, whenIdle } from '../core/idle';
 import { track } from '../widgets/loading';
 import { createIcon } from '../widgets/icons';
 import { addPeriod, ordinal, periodOf, type Period } from './periods';
-import type { CalendarEngine, CalendarMode, EngineEvent } from './engine';
+import type { CalendarEngine, CalendarMode, EngineEvent } from './engineTypes';
 import './calendar.css';
 
-export type { CalendarMode } from './engine';
+export type { CalendarMode } from './engineTypes';
 
 /** `height` is the whole control's, its header included. */
 export interface CalendarViewConfig extends ComponentConfig {
@@ -49,13 +49,28 @@ function engineModule(): Promise<typeof import('./engine')> {
 
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
-/** A date from a Date or from ISO 8601 text with its zone (text without one is UTC); else undefined. */
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * A date from a Date or from ISO 8601 text: the date, optionally a time after a "T" or a
+ * blank with optional seconds and fraction, and an optional "Z" or offset (+08, +0800 or
+ * +08:00), which is honoured; text without one is the phone's local time. Else undefined.
+ */
 export function asDate(value: unknown): Date | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.test(value)) return undefined;
-  const zoned = /(Z|[+-]\d{2}:?\d{2})$/.test(value) || value.length === 10 ? value : `${value}Z`;
-  const date = new Date(zoned.replace(' ', 'T').replace(/([+-]\d{2})(\d{2})$/, '$1:$2'));
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  const match = typeof value === 'string' ? ISO_DATE_TIME.exec(value) : null;
+  if (!match) return undefined;
+  const [y, mo, d, h, mi, s] = match.slice(1, 7).map((part) => Number(part ?? 0)) as [number, number, number, number, number, number];
+  const ms = Math.round(Number(`0${match[7] ?? ''}`) * 1000);
+  const wall = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms));
+  if (wall.getUTCFullYear() !== y || wall.getUTCMonth() !== mo - 1 || wall.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) return undefined;
+  const zone = match[8];
+  if (!zone) return new Date(y, mo - 1, d, h, mi, s, ms);
+  if (zone === 'Z') return wall;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const [zh, zm] = [Number(zone.slice(1, 3)), Number(zone.slice(3).replace(':', '') || 0)];
+  if (zh > 14 || zm > 59) return undefined;
+  return new Date(wall.getTime() - sign * (zh * 60 + zm) * 60_000);
 }
 
 /** What every bar of one redraw is made with. */

@@ -1,4 +1,5 @@
-import type { CalendarMode } from './engine';
+import { formatDate } from '../date/DateFormat';
+import type { CalendarMode } from './engineTypes';
 
 /** A span of days: from `start` (midnight) up to, not including, `end`. */
 export interface Period {
@@ -26,4 +27,14 @@ export function periodOf(mode: CalendarMode, date: Date, weekStart: number): Per
 export function ordinal(day: number): string {
   if (day % 100 >= 11 && day % 100 <= 13) return 'th';
   return ['th', 'st', 'nd', 'rd'][day % 10] ?? 'th';
+}
+
+/** A day's key, `Y-m-d`, as the grid's cells carry it. */
+export function dayKey(date: Date): string {
+  return formatDate(date, 'Y-m-d');
+}
+
+/** Midnight `n` days after the day of `date`. */
+export function addDays(date: Date, n: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);
 }
