@@ -15,6 +15,9 @@ import { fillTrainingActionStore } from '../trainingActions';
 
 /** The delete icon of a chosen action; its tap area is the 44-pixel box around it. */
 const DELETE_ICON = 'x-action-delete';
+/** Height of the chosen actions' list, and of a row: two whole rows fill it (a border included). */
+const ACTION_LIST_HEIGHT = 115;
+const ACTION_ROW_HEIGHT = 57;
 
 /**
  * The coach's booking sheet: the student taken from the student menu (or typed), the day,
@@ -63,10 +66,10 @@ export class DoSchedule extends BookingSheet {
           xtype: 'list',
           itemId: 'actionList',
           store: actions,
-          height: 115,
+          height: ACTION_LIST_HEIGHT,
           virtual: false,
           mode: 'none',
-          itemHeight: 44,
+          itemHeight: ACTION_ROW_HEIGHT,
           emptyText: '未添加训练项目',
           itemTpl: (row: Model) => {
             const name = shownText(row.get('actionName'));
@@ -87,6 +90,35 @@ export class DoSchedule extends BookingSheet {
     this.down('#actionList')?.on('itemtap', (_l: List, index: number, _el: HTMLElement, _row: Model, event: Event) =>
       this.onMydataviewItemTap(index, event),
     );
+    this.#showScroll();
+  }
+
+  /**
+   * A phone shows a list's scroll bar only while it moves: the chosen actions' list keeps a
+   * thumb of its own at its right while it holds more rows than it shows.
+   */
+  #showScroll(): void {
+    const list = this.down('#actionList');
+    const scroller = list?.el.querySelector<HTMLElement>('.x-list-scroller');
+    if (!list || !scroller) return;
+    const track = document.createElement('div');
+    track.className = 'x-action-track';
+    track.setAttribute('aria-hidden', 'true');
+    const thumb = document.createElement('div');
+    thumb.className = 'x-action-thumb';
+    track.append(thumb);
+    list.el.append(track);
+    const update = () => {
+      const { scrollHeight, clientHeight, scrollTop } = scroller;
+      track.hidden = scrollHeight <= clientHeight + 1;
+      if (track.hidden) return;
+      thumb.style.height = `${(clientHeight / scrollHeight) * 100}%`;
+      thumb.style.top = `${(scrollTop / scrollHeight) * 100}%`;
+    };
+    scroller.addEventListener('scroll', update, { passive: true });
+    this.actions.on('refresh', () => requestAnimationFrame(update));
+    this.on('show', () => requestAnimationFrame(update));
+    update();
   }
 
   /** "选择": the student menu opens over the dimmed screen. */

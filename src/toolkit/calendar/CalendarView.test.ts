@@ -271,7 +271,7 @@ describe('calendar helpers', () => {
       else process.env['TZ'] = zone;
     });
 
-    it.each([
+    it.each<[unknown, () => number | undefined]>([
       ['2027-03-10T01:00:00Z', () => Date.UTC(2027, 2, 10, 1)],
       ['2027-03-10T09:00:00+08:00', () => Date.UTC(2027, 2, 10, 1)],
       ['2027-03-10T09:00:00+0800', () => Date.UTC(2027, 2, 10, 1)],
