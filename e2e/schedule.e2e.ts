@@ -17,7 +17,7 @@ async function pick(page: Page, label: string, wheels: Array<[string, string]>):
   await animationsDone(page);
   for (const [title, text] of wheels) await turnWheel(page, title, text);
   await page.locator('.x-picker:not([hidden])').getByRole('button', { name: '完成' }).click();
-  await page.locator('.x-picker:not([hidden])').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.locator('.x-picker:not([hidden])').waitFor({ state: 'detached' });
   await animationsDone(page);
 }
 
