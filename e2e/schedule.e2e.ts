@@ -94,7 +94,7 @@ describe('booking a lesson', () => {
 
     const red = calendar.locator('.x-calendar-bar.red');
     await red.waitFor();
-    expect((await red.innerText()).split('\n')).toEqual(['15:5 - 16:30', '李娜']);
+    expect(await red.locator(':scope > div').allTextContents()).toEqual(['15:5 - 16:30', '李娜']);
     const cell = await red.evaluate((el) => el.closest('.x-calendar-day[data-date]')?.getAttribute('data-date'));
     expect(cell).toBe(`${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`);
     await page.getByRole('button', { name: '按日' }).click();
@@ -169,7 +169,7 @@ describe("a coach's booking", () => {
     await page.getByRole('button', { name: '下一页' }).click();
     const red = calendar.locator('.x-calendar-bar.red');
     await red.waitFor();
-    expect((await red.innerText()).split('\n')).toEqual(['9:5 - 10:30', '林启航']);
+    expect(await red.locator(':scope > div').allTextContents()).toEqual(['9:5 - 10:30', '林启航']);
     await screenshot(page, 'schedule-coach-day');
     expect(coach.errors).toEqual([]);
     expect(coach.violations).toEqual([]);
@@ -221,7 +221,7 @@ describe("the calendar's bars, on a phone in New York", () => {
   });
   afterAll(() => page?.context().close());
 
-  /** Every bar and "+n" of the calendar with its box, first lines and whether each line fits or ends in "…". */
+  /** Every bar and "+n" of the calendar with its box, its lines, whether they lie inside it, and how it cuts a line too long. */
   const drawn = (calendar: Locator) =>
     calendar.evaluate((el) =>
       Array.from(el.querySelectorAll<HTMLElement>('.x-calendar-column > .x-calendar-bar, .x-calendar-column > .x-calendar-more'), (node) => {
@@ -233,7 +233,7 @@ describe("the calendar's bars, on a phone in New York", () => {
           day: node.closest<HTMLElement>('.x-calendar-day')?.dataset['date'] ?? '',
           top: r.top, bottom: r.bottom, left: r.left, right: r.right,
           linesInside: lines.every((line) => line.getBoundingClientRect().bottom <= r.bottom + 0.5),
-          cut: lines.filter((line) => line.scrollWidth > line.clientWidth).map((line) => getComputedStyle(line).textOverflow),
+          cut: lines.length > 0 && node.scrollWidth > node.clientWidth ? [getComputedStyle(node).textOverflow] : [],
         };
       }),
     );

@@ -103,7 +103,8 @@ describe("the member's booking tab", () => {
     await openBookingTab(member, 'schedule4member');
     const calendar = first<CalendarView>('calendarview') as CalendarView;
     calendar.setViewMode('month');
-    const start = new Date(Date.now() + 3_600_000);
+    const start = new Date();
+    start.setHours(8, 0, 0, 0);
     const end = new Date(start.getTime() + 3_600_000);
     const span = `${start.getHours()}:${start.getMinutes()} - ${end.getHours()}:${end.getMinutes()}`;
     getStore('EventStore').add([{ event: span, title: '旧课', start, end, css: '' }]);
