@@ -179,8 +179,10 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     const el = item.el;
     const { docked } = item.config;
     if (docked === 'top') {
+      el.classList.add('x-docked-top');
       this.el.insertBefore(el, this.#body ?? null);
     } else if (docked === 'bottom') {
+      el.classList.add('x-docked-bottom');
       this.el.append(el);
     } else {
       const target = this.bodyTarget(item);
