@@ -217,7 +217,8 @@ function findWheel(title: string): HTMLElement | undefined {
 
 /**
  * Turns the wheel named `title` of the picker on show to its row `text`, as a swipe of a
- * finger would leave it (the picker reads its wheels when "完成" is tapped).
+ * finger would leave it, and tells of the turn as Ionic does (the picker reads its wheels
+ * when "完成" is tapped).
  */
 export function turnWheel(title: string, text: string): void {
   const wheel = findWheel(title);
@@ -226,6 +227,8 @@ export function turnWheel(title: string, text: string): void {
   const row = rows.find((r) => squash(r.textContent) === text);
   if (!row) throw new Error(`The wheel "${title}" has no row "${text}"; it has: ${rows.map((r) => squash(r.textContent)).join(', ')}.`);
   (wheel as HTMLElement & { value?: unknown }).value = row.value;
+  // Ionic tells of a wheel turned by hand.
+  wheel.dispatchEvent(new CustomEvent('ionChange', { bubbles: true, composed: true, detail: { value: row.value } }));
 }
 
 /** The rows of the wheel on show named `title`, top to bottom. */

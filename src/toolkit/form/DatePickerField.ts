@@ -1,7 +1,7 @@
 import { define } from '../core/registry';
 import type { Component } from '../core/Component';
 import { dateNames } from '../date/DateFormat';
-import type { PickerSlot, PickerValues, SlotOption } from './Picker';
+import type { Picker, PickerSlot, PickerValues, SlotOption } from './Picker';
 import { PickerField, type PickerFieldConfig } from './PickerField';
 
 export type DateSlot = 'year' | 'month' | 'day';
@@ -38,9 +38,9 @@ const daysIn = (year: number, month: number): number => new Date(year, month + 1
 
 /**
  * A day chosen on three wheels (year, month, day), shown by its display format (by
- * default the app's date format). A day past the end of the chosen month becomes that
- * month's last day (31 February is the 28th or 29th). The value is the day at midnight,
- * local time.
+ * default the app's date format). The day wheel offers the days of the month and year
+ * the other wheels stand on; turning them to a shorter month moves a later day to that
+ * month's last. The value is the day at midnight, local time.
  */
 export class DatePickerField extends PickerField<DatePickerFieldConfig> {
   protected get defaultFormat(): string {
@@ -61,6 +61,13 @@ export class DatePickerField extends PickerField<DatePickerFieldConfig> {
 
   protected toWheels(value: Date): PickerValues {
     return { year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate() };
+  }
+
+  protected override fitWheels(picker: Picker, values: PickerValues): void {
+    const year = Number(values['year']);
+    const month = Number(values['month']) - 1;
+    if (!Number.isInteger(year) || !Number.isInteger(month)) return;
+    picker.setSlotOptions('day', range(1, daysIn(year, month)));
   }
 
   protected fromWheels(values: PickerValues, base: Date | null): Date | undefined {

@@ -44,7 +44,14 @@ const DEFAULTS = { doneText: '完成', cancelText: '取消' } as const satisfies
 /** Over every sheet and mask of the app: a picker opens from whatever lies on top. */
 const PICKER_Z = 20000000;
 
-/** The wheels themselves: slot titles over Ionic's picker columns. */
+function optionRow(option: SlotOption): HTMLIonPickerColumnOptionElement {
+  const row = document.createElement('ion-picker-column-option');
+  row.value = option.value;
+  row.textContent = option.text;
+  return row;
+}
+
+/** The wheels themselves: slot titles over Ionic's picker columns, each title over its own wheel. */
 class PickerWheels extends Component {
   readonly columns = new Map<string, HTMLIonPickerColumnElement>();
   readonly slots: PickerSlot[];
@@ -69,12 +76,7 @@ class PickerWheels extends Component {
       const column = document.createElement('ion-picker-column');
       column.setAttribute('aria-label', slot.title ?? slot.name);
       column.dataset['slot'] = slot.name;
-      for (const option of slot.options) {
-        const row = document.createElement('ion-picker-column-option');
-        row.value = option.value;
-        row.textContent = option.text;
-        column.append(row);
-      }
+      column.append(...slot.options.map(optionRow));
       this.columns.set(slot.name, column);
       picker.append(column);
     }
@@ -86,7 +88,8 @@ class PickerWheels extends Component {
  * A wheel picker: a sheet rising from the bottom with "取消" and "完成" over one wheel per
  * slot (Ionic's picker columns). `setValues` turns the wheels; "完成" hides the sheet and
  * fires `pick` (picker, values); "取消" or a tap beside the sheet hides it and fires
- * `cancel` (picker). The wheels' values are read only when "完成" is tapped.
+ * `cancel` (picker). The wheels' values are read only when "完成" is tapped. A wheel turned
+ * by hand fires `wheelchange` (picker, values), so that the other wheels can follow it.
  */
 export class Picker extends Sheet<PickerConfig> {
   #wheels: PickerWheels;
@@ -112,6 +115,28 @@ export class Picker extends Sheet<PickerConfig> {
   protected override initialize(): void {
     super.initialize();
     this.el.classList.add('x-picker');
+    // Ionic tells of a wheel turned by hand (a turn by `setValues` is not told).
+    this.el.addEventListener('ionChange', () => this.fire('wheelchange', this, this.getValues()));
+  }
+
+  /**
+   * Puts new rows on the wheel `name`. When the row it stood on is gone, it stands on the
+   * last number not past it (31 on a wheel of 28 days: 28), else on the last row.
+   */
+  setSlotOptions(name: string, options: SlotOption[]): void {
+    void this.el;
+    const slot = this.#wheels.slots.find((s) => s.name === name);
+    const column = this.#wheels.columns.get(name);
+    if (!slot || !column) return;
+    const same = slot.options.length === options.length && slot.options.every((o, i) => o.value === options[i]?.value && o.text === options[i]?.text);
+    if (same) return;
+    const current = column.value ?? this.#values[name];
+    slot.options = options;
+    column.replaceChildren(...options.map(optionRow));
+    if (current === undefined || options.some((o) => o.value === current)) return;
+    const below = typeof current === 'number' ? options.filter((o) => typeof o.value === 'number' && o.value <= current).at(-1) : undefined;
+    const next = below ?? options.at(-1);
+    if (next) this.setValues({ [name]: next.value });
   }
 
   /** The wheels, in order. */

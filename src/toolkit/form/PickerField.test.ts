@@ -89,16 +89,15 @@ describe('date picker field', () => {
     await tick();
     expect(wheelRows('年')).toEqual(['2015', '2016', '2017', '2018', '2019', '2020']);
     expect(wheelRows('月份')).toHaveLength(12);
-    expect(wheelRows('日')).toHaveLength(31);
+    expect(wheelRows('日')).toHaveLength(30); // June's days
     expect([wheelValueText('年'), wheelValueText('月份'), wheelValueText('日')]).toEqual(['2018', '6', '15']);
     const titles = Array.from(document.querySelectorAll('.x-picker-title'), (t) => t.textContent);
     expect(titles).toEqual(['年', '月份', '日']);
 
     turnWheel('年', '2020');
     turnWheel('月份', '2');
-    turnWheel('日', '31');
+    turnWheel('日', '29');
     tap(findButton('完成') as HTMLElement);
-    // 31 February 2020 is its last day.
     expect(field.getValue()).toEqual(new Date(2020, 1, 29));
     expect(input('日期').value).toBe('2020年02月29日');
     expect(changes).toEqual([[new Date(2020, 1, 29), new Date(2018, 5, 15)]]);
@@ -106,6 +105,38 @@ describe('date picker field', () => {
     tap(input('日期'));
     tap(findButton('完成') as HTMLElement);
     expect(changes).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 31-day month', new Date(2019, 0, 10), [], 31],
+    ['February of a common year', new Date(2019, 1, 10), [], 28],
+    ['February of a leap year', new Date(2020, 1, 10), [], 29],
+    ['a 30-day month turned to', new Date(2019, 0, 10), [['月份', '4']], 30],
+    ['February turned to a leap year', new Date(2019, 1, 10), [['年', '2020']], 29],
+    ['a leap February turned to a common year', new Date(2020, 1, 10), [['年', '2019']], 28],
+  ] as const)('offers only the days of %s', async (_case, value, turns, days) => {
+    mountDate({ value });
+    tap(input('日期'));
+    await tick();
+    for (const [wheel, row] of turns) turnWheel(wheel, row);
+    expect(wheelRows('日')).toEqual(Array.from({ length: days }, (_, i) => String(i + 1)));
+  });
+
+  it('moves a day past the end of the month turned to onto its last day, and 完成 takes it', async () => {
+    const field = mountDate({ value: new Date(2019, 0, 31) });
+    tap(input('日期'));
+    await tick();
+    turnWheel('月份', '4');
+    expect(wheelValueText('日')).toBe('30');
+    turnWheel('月份', '2');
+    expect(wheelValueText('日')).toBe('28');
+    // Back to a long month, the day stays where it was moved.
+    turnWheel('月份', '3');
+    expect(wheelValueText('日')).toBe('28');
+    expect(wheelRows('日')).toHaveLength(31);
+    turnWheel('月份', '2');
+    tap(findButton('完成') as HTMLElement);
+    expect(field.getValue()).toEqual(new Date(2019, 1, 28));
   });
 
   it('offers the year of its value even outside the configured years, so that 完成 keeps it', async () => {

@@ -34,6 +34,9 @@ export abstract class PickerField<C extends PickerFieldConfig = PickerFieldConfi
   /** The date the wheels stand for; `base` is the value before the pick, if any. */
   protected abstract fromWheels(values: PickerValues, base: Date | null): Date | undefined;
 
+  /** Fits the wheels to what they stand on, when they open and as one is turned (days to their month). */
+  protected fitWheels(_picker: Picker, _values: PickerValues): void {}
+
   protected override createControl(): void {
     const id = nextInputId();
     const input = document.createElement('input');
@@ -96,8 +99,9 @@ export abstract class PickerField<C extends PickerFieldConfig = PickerFieldConfi
     const key = JSON.stringify(slots.map((s) => [s.name, s.options.length, s.options[0]?.value]));
     if (!this.#picker || key !== this.#pickerKey) {
       this.#picker?.destroy();
-      const picker = new Picker({ slots, cls: 'x-field-picker' });
+      const picker = new Picker({ slots, cls: 'x-field-picker', label: this.accessibleName });
       picker.on('pick', (_p: Picker, values: PickerValues) => this.#take(values));
+      picker.on('wheelchange', (_p: Picker, values: PickerValues) => this.fitWheels(picker, values));
       this.#picker = picker;
       this.#pickerKey = key;
     }
@@ -108,7 +112,9 @@ export abstract class PickerField<C extends PickerFieldConfig = PickerFieldConfi
   openPicker(): void {
     if (this.disabled || this.destroyed) return;
     const picker = this.getPicker();
-    picker.setValues(this.toWheels(this.#value ?? new Date()));
+    const values = this.toWheels(this.#value ?? new Date());
+    picker.setValues(values);
+    this.fitWheels(picker, values);
     picker.show();
   }
 
