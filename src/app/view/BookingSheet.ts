@@ -58,7 +58,8 @@ export interface ChosenTimes {
  */
 export class BookingSheet<C extends SheetConfig = SheetConfig> extends Sheet<C> {
   constructor(config: C) {
-    super({ enter: 'top', modal: false, keepLayout: true, ...config });
+    // Named as the button that opens it.
+    super({ enter: 'top', modal: false, keepLayout: true, label: '开始约课', ...config });
   }
 
   protected override initialize(): void {

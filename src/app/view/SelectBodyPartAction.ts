@@ -27,7 +27,8 @@ function rows(): ActionSheetConfig['items'] {
  */
 export class SelectBodyPartAction extends ActionSheet {
   constructor(config: ActionSheetConfig = {}) {
-    super({ itemId: 'selectBodyPart', hidden: true, zIndex: 9999999, hideOnMaskTap: true, ...config, items: rows() });
+    // Named as the button that opens it.
+    super({ itemId: 'selectBodyPart', label: '添加训练项目', hidden: true, zIndex: 9999999, hideOnMaskTap: true, ...config, items: rows() });
   }
 
   protected override initialize(): void {

@@ -114,6 +114,7 @@ export function photoSheet(itemId: string, buttons: readonly [take: string, albu
   return {
     xtype: 'actionsheet',
     itemId,
+    label: '选择照片',
     hideOnMaskTap: true,
     items: [
       { itemId: take, text: '立即拍照' },

@@ -183,7 +183,8 @@ export class SelectField extends Field<SelectFieldConfig> {
     void this.el;
     this.#picker?.destroy();
     const options = this.#rows.map((row, i) => ({ text: row.text, value: i }));
-    const picker = new Picker({ slots: [{ name: 'row', title: this.accessibleName || '选项', options }] });
+    const name = this.accessibleName || '选项';
+    const picker = new Picker({ slots: [{ name: 'row', title: name, options }], label: name });
     picker.on('pick', (_p: Picker, values: Record<string, unknown>) => {
       const at = Number(values['row']);
       if (!Number.isInteger(at) || !this.#rows[at]) return;

@@ -12,6 +12,8 @@ export interface SheetConfig extends ContainerConfig {
   modal?: boolean;
   /** A tap on the mask hides the sheet. */
   hideOnMaskTap?: boolean;
+  /** The dialog's accessible name: its title, or what it is for. */
+  label?: string;
   /** Stacking level of the sheet; its own mask lies one level beneath. */
   zIndex?: number;
   /**
@@ -50,6 +52,7 @@ export class Sheet<C extends SheetConfig = SheetConfig> extends Container<C> {
       this.el.setAttribute('role', 'dialog');
       this.el.setAttribute('aria-modal', 'true');
     }
+    if (this.config.label) this.el.setAttribute('aria-label', this.config.label);
     if (this.config.zIndex !== undefined) this.el.style.zIndex = String(this.config.zIndex);
     if (this.config.keepLayout) this.el.classList.add('x-keep-layout');
   }
