@@ -1,6 +1,6 @@
 import './venues.css';
 import '../../toolkit/widgets/carousel/Carousel';
-import { html, render } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { define } from '../../toolkit/core/registry';
 import { Container, type ContainerConfig } from '../../toolkit/core/Container';
 import { apiUrl, request } from '../../toolkit/data/request';
@@ -14,22 +14,29 @@ export interface StadiumDetailConfig extends ContainerConfig {
   obj_id?: string;
 }
 
-/** The phone numbers as one line: `phone1`, then `phone2` and `phone3` where given. */
-export function phoneLine(venue: Record<string, unknown>): string {
-  let line = shownText(venue['phone1']);
-  for (const key of ['phone2', 'phone3']) if (isGiven(venue[key])) line += `, ${shownText(venue[key])}`;
-  return line;
+/** The phone numbers: `phone1`, then `phone2` and `phone3` where given. */
+function phoneNumbers(venue: Record<string, unknown>): string[] {
+  return [shownText(venue['phone1']), ...['phone2', 'phone3'].filter((key) => isGiven(venue[key])).map((key) => shownText(venue[key]))];
 }
 
-/** The six lines of the detail block. */
-export function venueDetailLines(venue: Record<string, unknown>): string[] {
+/** The phone numbers as one line, joined by ", ". */
+export function phoneLine(venue: Record<string, unknown>): string {
+  return phoneNumbers(venue).join(', ');
+}
+
+/**
+ * The six lines of the detail block. A line breaks between phone numbers, never inside
+ * one (the hyphen of "0755-86001002" would otherwise offer a break).
+ */
+export function venueDetailLines(venue: Record<string, unknown>): Array<string | TemplateResult> {
+  const phones = phoneNumbers(venue).map((phone, i) => html`${i > 0 ? ', ' : ''}<span class="x-venue-phone">${phone}</span>`);
   return [
     `会所名称：${shownText(venue['stadiumName'])}`,
     `会所类型：${shownText(venue['stadiumType'])}`,
     `所在城市：${shownText(venue['city'])}`,
     `所在城区：${shownText(venue['district'])}`,
     `详细地址：${shownText(venue['address'])}`,
-    `联系电话：${phoneLine(venue)}`,
+    html`联系电话：${phones}`,
   ];
 }
 
