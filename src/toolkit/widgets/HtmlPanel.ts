@@ -37,6 +37,8 @@ export class HtmlPanel extends Component<HtmlPanelConfig> {
   protected override initialize(): void {
     super.initialize();
     this.el.classList.add('x-scroll');
+    // A keyboard scrolls the text too, also where it holds no link to move the focus to.
+    this.el.tabIndex = 0;
     const content = document.createElement('div');
     content.className = 'x-html-content';
     this.el.append(content);
