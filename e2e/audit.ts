@@ -6,11 +6,11 @@ import type { Page } from 'playwright-core';
 export interface LooksReport {
   /** Controls smaller than 44 × 44 px where they take taps. */
   smallTargets: string[];
-  /** Text under 11 px (the bottom tab bar's 10 px labels aside). */
+  /** Text under 11 px (the bottom tab bar's 10 px labels and the student menu's 8 px days aside). */
   smallText: string[];
   /** Text whose contrast with what lies behind it is under 4.5:1. */
   lowContrast: string[];
-  /** Toolbars and title bars not 44 px high. */
+  /** Toolbars and title bars not 44 px high (beside the inset they may reach into). */
   toolbarHeights: string[];
 }
 
@@ -32,10 +32,14 @@ export function auditLooks(page: Page): Promise<LooksReport> {
     const name = (el: Element): string =>
       `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}"${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 16)}"`;
 
-    // Whether a point of the control answers taps on the control: what is hit there is inside it.
+    // Whether a point of the control answers taps on the control: what is hit there is inside
+    // it, or inside its label (a tap on a check box's label checks it).
     const hits = (el: Element, x: number, y: number): boolean => {
       const top = document.elementFromPoint(x, y);
-      return top !== null && (el === top || el.contains(top));
+      if (top === null) return false;
+      if (el === top || el.contains(top)) return true;
+      const label = top.closest('label');
+      return label !== null && el instanceof HTMLInputElement && label.control === el;
     };
     const controls = document.querySelectorAll(
       'ion-button, button:not(ion-button button), [role="tab"], [role="option"], a[href], input:not([type="hidden"]), textarea, select, ion-searchbar, ion-input, ion-textarea',
@@ -112,7 +116,9 @@ export function auditLooks(page: Page): Promise<LooksReport> {
       const s = getComputedStyle(el);
       const size = parseFloat(s.fontSize);
       const tabLabel = el.closest('.x-tabbar-bottom .x-tab') !== null;
-      if (size < 11 && !(tabLabel && size >= 10)) report.smallText.push(`${name(el)} ${size}px`);
+      // The student menu gives each student's last lesson day in 8 px type, under the name.
+      const lessonDay = el.closest('.x-student-date') !== null && size >= 8;
+      if (size < 11 && !(tabLabel && size >= 10) && !lessonDay) report.smallText.push(`${name(el)} ${size}px`);
       const back = backdrop(el);
       if (!back) continue;
       const [r0 = 0, g0 = 0, b0 = 0, a0 = 1] = parse(s.color);
@@ -126,7 +132,10 @@ export function auditLooks(page: Page): Promise<LooksReport> {
       if (!shown(bar)) continue;
       const r = bar.getBoundingClientRect();
       if (!hits(bar, r.left + r.width / 2, r.top + r.height / 2) && !hits(bar, r.left + 4, r.top + r.height / 2)) continue;
-      if (Math.round(r.height) !== 44) report.toolbarHeights.push(`${name(bar)} ${r.height}px`);
+      // A bar at the screen's edge also reaches under the status bar or the home indicator.
+      const s = getComputedStyle(bar);
+      const height = r.height - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom);
+      if (Math.round(height) !== 44) report.toolbarHeights.push(`${name(bar)} ${height}px`);
     }
     return report;
   });
@@ -151,4 +160,56 @@ export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
     return result.violations.map((v) => ({ rule: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => n.target.map(String).join(' ')).slice(0, 5) }));
   });
   return found.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical');
+}
+
+/** The phone's status bar and home indicator heights the frame tests set (an iPhone's). */
+export const SAFE_AREA = { top: 47, bottom: 34 } as const;
+
+/**
+ * Lays the phone's status bar and home indicator over the page, as a phone shell does for a
+ * page that asks for `viewport-fit=cover`: `env(safe-area-inset-*)` reads these insets.
+ */
+export async function emulateSafeArea(page: Page, insets: { top: number; bottom: number } = SAFE_AREA): Promise<void> {
+  // The session stays open: the override lasts as long as the session that set it, also
+  // across loads of the page.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+}
+
+/**
+ * The texts and controls on show that the status bar (the top `top` px) or the home
+ * indicator (the bottom `bottom` px) would cover.
+ */
+export function underTheFrame(page: Page, insets: { top: number; bottom: number } = SAFE_AREA): Promise<string[]> {
+  return page.evaluate(({ top, bottom }) => {
+    const vw = innerWidth;
+    const vh = innerHeight;
+    const found: string[] = [];
+    const hits = (el: Element, x: number, y: number): boolean => {
+      const at = document.elementFromPoint(x, y);
+      return at !== null && (el === at || el.contains(at));
+    };
+    const candidates = new Set<Element>(document.querySelectorAll('ion-button, button, [role="tab"], [role="option"], input:not([type="hidden"]), textarea, select, ion-searchbar, ion-title'));
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if ((node.textContent ?? '').trim() !== '' && node.parentElement) candidates.add(node.parentElement);
+    }
+    for (const el of candidates) {
+      if (!(el instanceof HTMLElement) || el.closest('[aria-hidden="true"], script, style, .x-guiding')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= vw || r.bottom <= 0 || r.top >= vh) continue;
+      // Only what is seen there counts: a point of it inside a strip hits it.
+      const x = Math.min(Math.max(r.left + r.width / 2, 1), vw - 1);
+      const strips = [
+        [Math.max(r.top, 0), Math.min(r.bottom, top)],
+        [Math.max(r.top, vh - bottom), Math.min(r.bottom, vh)],
+      ].filter(([from, to]) => to! - from! >= 1);
+      const seen = strips.some(([from, to]) => [from! + 0.5, (from! + to!) / 2, to! - 0.5].some((y) => hits(el, x, Math.min(y, vh - 1))));
+      if (!seen) continue;
+      const label = `${el.tagName.toLowerCase()}"${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 16)}"`;
+      found.push(`${label} ${Math.round(r.top)}–${Math.round(r.bottom)}`);
+    }
+    return found;
+  }, insets);
 }

@@ -1,13 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsDone, mainTab, openApp, swipe, type Harness } from './harness';
-import { auditLooks, seriousAxeFindings } from './audit';
+import { animationsDone, logIn, mainTab, openApp, swipe, swipeGuide, turnWheel, type Harness } from './harness';
+import { SAFE_AREA, auditLooks, emulateSafeArea, seriousAxeFindings, underTheFrame } from './audit';
 
 let h: Harness;
 /** The paths of the requests that the server refused. */
 const failedPaths: string[] = [];
 beforeAll(async () => {
   h = await openApp();
+  // A phone's status bar and home indicator lie over the page.
+  await emulateSafeArea(h.page);
   h.page.on('response', (response) => {
     if (response.status() >= 400) failedPaths.push(new URL(response.url()).pathname.replace(/[^/]+$/, ':id'));
   });
@@ -65,18 +67,18 @@ function movingScreens(page: Page): Promise<Array<{ alias: string; opaque: boole
   );
 }
 
-const clean = { smallTargets: [], smallText: [], lowContrast: [], toolbarHeights: [], axe: [] };
+const clean = { smallTargets: [], smallText: [], lowContrast: [], toolbarHeights: [], axe: [], underTheFrame: [] };
 
 /**
  * The screen on show, once still, has every tap area, text size, contrast and bar height
- * of a phone app and no serious or critical accessibility finding.
+ * of a phone app, nothing under the status bar or the home indicator, and no serious or
+ * critical accessibility finding.
  */
-async function expectSound(what: string): Promise<void> {
-  const { page } = h;
+async function expectSound(what: string, page: Page = h.page): Promise<void> {
   await animationsDone(page);
   // Phones do not hover: the pointer rests where it lights up no control.
   await page.mouse.move(195, 2);
-  const found = { ...(await auditLooks(page)), axe: await seriousAxeFindings(page) };
+  const found = { ...(await auditLooks(page)), axe: await seriousAxeFindings(page), underTheFrame: await underTheFrame(page) };
   expect({ what, ...found }).toEqual({ what, ...clean });
 }
 
@@ -88,11 +90,7 @@ describe('the guide and the login', () => {
 
   it('slide the login over the guide with neither seen through the other', async () => {
     const { page } = h;
-    for (let i = 0; i < 3; i += 1) {
-      await swipe(page, 330, 60);
-      await page.waitForTimeout(450);
-    }
-    await animationsDone(page);
+    for (let i = 0; i < 3; i += 1) await swipeGuide(page, 'on');
     const screens = await midway(page, () => swipe(page, 330, 60), () => movingScreens(page));
     expect(screens).toEqual([
       { alias: 'guiding', opaque: true },
@@ -288,6 +286,245 @@ describe('every main screen', () => {
     await within('coachdetail').getByRole('row').first().waitFor();
     await expectSound('a coach');
     await tap('coachdetail', '返回');
+  });
+});
+
+/** The picker on show. */
+const pickerOnShow = (page: Page): Locator => page.locator('.x-picker:not([hidden])');
+
+/** Opens the picker of the field `label` and waits until it stands still. */
+async function openPicker(page: Page, label: string): Promise<Locator> {
+  await page.getByLabel(label, { exact: true }).click();
+  await pickerOnShow(page).waitFor();
+  await animationsDone(page);
+  return pickerOnShow(page);
+}
+
+/** Closes the picker on show with "取消". */
+async function cancelPicker(page: Page): Promise<void> {
+  await pickerOnShow(page).getByRole('button', { name: '取消' }).click();
+  await pickerOnShow(page).waitFor({ state: 'hidden' });
+  await animationsDone(page);
+}
+
+/** Each wheel of the picker on show: its title's middle and its rows' box, left to right. */
+function wheelBoxes(picker: Locator): Promise<Array<{ title: string; titleMiddle: number; left: number; right: number; bottom: number }>> {
+  return picker.evaluate((el) => {
+    const titles = [...el.querySelectorAll('.x-picker-title')];
+    return [...el.querySelectorAll('ion-picker-column')].map((column, i) => {
+      const title = titles[i]?.getBoundingClientRect();
+      const rows = [...column.querySelectorAll('ion-picker-column-option')].map((row) => row.getBoundingClientRect());
+      return {
+        title: titles[i]?.textContent ?? '',
+        titleMiddle: title ? title.left + title.width / 2 : NaN,
+        left: Math.min(...rows.map((r) => r.left)),
+        right: Math.max(...rows.map((r) => r.right)),
+        bottom: column.getBoundingClientRect().bottom,
+      };
+    });
+  });
+}
+
+/** Waits until no wheel of `picker` moves: each stands where it stood a frame before. */
+async function wheelsStill(picker: Locator): Promise<void> {
+  await picker.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const tops = (): string => [...el.querySelectorAll('ion-picker-column')].map((c) => c.shadowRoot?.querySelector('.picker-opts')?.scrollTop ?? 0).join();
+        let last = tops();
+        let still = 0;
+        const check = (): void => {
+          const now = tops();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/** The booking tab's layouts, its sheet and the sheet's pickers are sound; `more` looks at what the role adds. */
+async function expectBookingSound(page: Page, who: string, more: (sheet: Locator) => Promise<void>): Promise<void> {
+  await page.getByRole('tab', { name: '约课' }).click();
+  await page.locator('[data-item-id="calendarView"] .x-calendar-grid').waitFor();
+  for (const layout of ['按周', '按月', '按日']) {
+    await page.getByRole('button', { name: layout }).click();
+    await expectSound(`${who}: ${layout}`, page);
+  }
+  await page.getByRole('button', { name: '开始约课' }).click();
+  const sheet = page.getByRole('dialog', { name: '开始约课' });
+  await sheet.waitFor();
+  await expectSound(`${who}: 开始约课`, page);
+  for (const field of ['日期', '开始', '结束']) {
+    await openPicker(page, field);
+    await expect.poll(() => page.getByRole('dialog', { name: `选择${field}` }).count()).toBe(1);
+    await expectSound(`${who}: ${field} picker`, page);
+    await cancelPicker(page);
+  }
+  await more(sheet);
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await sheet.waitFor({ state: 'hidden' });
+  await animationsDone(page);
+}
+
+describe('the wheel pickers', () => {
+  it('stand each title over its own wheel, clear of the home indicator, and offer only the month’s days', async () => {
+    const { page } = h;
+    await mainTab(page, '约课').click();
+    await page.getByRole('button', { name: '开始约课' }).click();
+    const sheet = page.getByRole('dialog', { name: '开始约课' });
+    await sheet.waitFor();
+    for (const [field, titles] of [['日期', ['年', '月份', '日']], ['开始', ['时', '分']]] as const) {
+      const picker = await openPicker(page, field);
+      const wheels = await wheelBoxes(picker);
+      expect(wheels.map((w) => w.title)).toEqual(titles);
+      for (const wheel of wheels) {
+        expect(wheel.titleMiddle, wheel.title).toBeGreaterThanOrEqual(wheel.left);
+        expect(wheel.titleMiddle, wheel.title).toBeLessThanOrEqual(wheel.right);
+        expect(wheel.bottom, wheel.title).toBeLessThanOrEqual(844 - SAFE_AREA.bottom);
+      }
+      if (field === '日期') {
+        const days = picker.locator('ion-picker-column[aria-label="日"] ion-picker-column-option');
+        for (const [year, month, count] of [['2027', '1', 31], ['2027', '2', 28], ['2028', '2', 29], ['2028', '4', 30]] as const) {
+          for (const [wheel, row] of [['年', year], ['月份', month]] as const) {
+            await turnWheel(page, wheel, row);
+            await wheelsStill(picker);
+          }
+          await expect.poll(() => days.count(), { message: `${year}年${month}月` }).toBe(count);
+        }
+      }
+      await cancelPicker(page);
+    }
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await animationsDone(page);
+  });
+});
+
+describe('the booking screens', () => {
+  it('are sound for a member: each layout, the sheet and its pickers', async () => {
+    await expectBookingSound(h.page, 'member', async () => undefined);
+  });
+
+  it('are sound for a coach: each layout, the sheet, its pickers, the student menu and the body parts', async () => {
+    const coach = await openApp();
+    try {
+      const { page } = coach;
+      await emulateSafeArea(page);
+      await logIn(page, '13800000002', 'coach123');
+      await expectBookingSound(page, 'coach', async (sheet) => {
+        await sheet.getByRole('button', { name: '选择' }).click();
+        const student = page.locator('[data-alias="selectstudent"]').getByText('王芳');
+        await student.waitFor();
+        await expectSound('coach: 选择', page);
+        await student.click();
+        await animationsDone(page);
+        await sheet.getByRole('button', { name: '添加训练项目' }).click();
+        const parts = page.getByRole('dialog', { name: '添加训练项目' });
+        await parts.waitFor();
+        await expectSound('coach: 添加训练项目', page);
+        await parts.getByRole('button', { name: '胸部' }).click();
+        await page.getByRole('dialog', { name: '选择训练项目' }).waitFor();
+        await expectSound('coach: 训练项目 picker', page);
+        await cancelPicker(page);
+      });
+      expect(coach.errors).toEqual([]);
+    } finally {
+      await coach.close();
+    }
+  });
+});
+
+/** The card on show of the sign-up form `alias`. */
+const signupCard = (page: Page, alias: string): Locator => page.locator(`[data-alias="${alias}"] > .x-body > .x-card:not([hidden]):not(.x-card-leaving)`);
+
+/** A card needing nothing more before "下一步". */
+const asIs = async (): Promise<void> => undefined;
+
+/**
+ * Each sign-up form, from its tile on the role choice: what fills its phone card, what each
+ * card needs before "下一步" (the phone card first), and the button of its photo sheet.
+ */
+const SIGNUPS: Array<{ tile: string; alias: string; phone: string; phoneLabel?: string; name?: string; checkCode: string; steps: Array<(card: Locator) => Promise<unknown>>; photo?: string }> = [
+  {
+    tile: '健友', alias: 'registeruser', phone: '13955550101', phoneLabel: '请输入手机号', checkCode: '获得验证码', photo: '头像',
+    steps: [asIs, (card) => card.getByLabel('我叫').fill('路人甲'), (card) => card.getByLabel('游泳').check(), asIs],
+  },
+  {
+    tile: '教练', alias: 'registercoach', phone: '13955550102', name: '新教练', checkCode: '获取验证码', photo: '上传证书',
+    steps: [
+      (card) => card.getByLabel('操课教练').check(),
+      (card) => card.getByLabel('击剑').check(),
+      (card) => card.locator('[data-item-id="clubSelectList"] [role="option"]').first().click(),
+      asIs,
+    ],
+  },
+  {
+    tile: '会所', alias: 'registerclub', phone: '13955550103', checkCode: '获取验证码个',
+    steps: [
+      asIs,
+      async (card) => {
+        await card.getByLabel('会所名称').fill('新开会所');
+        await card.getByLabel('文字简介').fill('位置便利');
+      },
+      (card) => expect.poll(() => card.getByLabel('城市').inputValue()).toBe('深圳市'),
+      asIs,
+    ],
+  },
+  {
+    tile: '顾问', alias: 'registersales', phone: '13955550104', name: '新顾问', checkCode: '获取验证码', photo: '头像',
+    steps: [asIs, (card) => card.locator('[data-item-id="clubSelectList"] [role="option"]').nth(1).click()],
+  },
+];
+
+describe('the sign-up forms', () => {
+  let signup: Harness;
+  beforeAll(async () => {
+    signup = await openApp();
+    await emulateSafeArea(signup.page);
+  });
+  afterAll(() => signup?.close());
+
+  it.each(SIGNUPS)('are sound on every card of $tile', async ({ tile, alias, phone, phoneLabel, name, checkCode, steps, photo }) => {
+    const { page } = signup;
+    await page.goto(`${signup.origin}/`);
+    await page.locator('[data-alias="guiding"]').waitFor();
+    for (let i = 0; i < 3; i += 1) await swipeGuide(page, 'on');
+    await swipe(page, 330, 60);
+    await page.getByRole('button', { name: '注册账号' }).click();
+    await page.getByRole('button', { name: tile }).waitFor();
+    if (tile === SIGNUPS[0]?.tile) await expectSound('role choice', page);
+    await page.getByRole('button', { name: tile }).click();
+    const card = signupCard(page, alias);
+    await card.getByRole('button', { name: checkCode }).waitFor();
+    await expectSound(`${tile} 1`, page);
+    if (name) await card.getByLabel('姓名').fill(name);
+    await card.getByLabel(phoneLabel ?? '手机号码').fill(phone);
+    await card.getByRole('button', { name: checkCode }).click();
+    const notice = page.getByRole('status').filter({ hasText: '验证码：' });
+    await notice.waitFor();
+    const code = /(\d{6})/.exec((await notice.textContent()) ?? '')?.[1] ?? '';
+    await card.getByLabel('验证码').fill(code);
+    await card.getByLabel('密码', { exact: true }).fill('pass-9876');
+    const cardId = (): Promise<string | null> => card.getAttribute('id');
+    for (const [i, step] of steps.entries()) {
+      await step(card);
+      const before = await cardId();
+      await card.getByRole('button', { name: '下一步' }).click();
+      await expect.poll(cardId).not.toBe(before);
+      await expectSound(`${tile} ${i + 2}`, page);
+    }
+    if (photo) {
+      await card.getByRole('button', { name: photo }).click();
+      const sheet = page.getByRole('dialog', { name: '选择照片' });
+      await sheet.waitFor();
+      await expectSound(`${tile} 选择照片`, page);
+      await sheet.getByRole('button', { name: '取消' }).click();
+      await sheet.waitFor({ state: 'hidden' });
+    }
+    expect(signup.errors).toEqual([]);
   });
 });
 
