@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsDone, logIn, mainTab, openApp, swipe, swipeGuide, turnWheel, type Harness } from './harness';
+import { animationsDone, logIn, mainTab, openApp, scrollListTo, swipe, swipeGuide, turnWheel, type Harness } from './harness';
 import { SAFE_AREA, auditLooks, emulateSafeArea, seriousAxeFindings, underTheFrame } from './audit';
 
 let h: Harness;
@@ -190,6 +190,39 @@ function over(rgba: string, under: number[]): number[] {
   const [r = 0, g = 0, b = 0, a = 1] = (rgba.match(/[\d.]+/g) ?? []).map(Number);
   return [r, g, b].map((v, i) => v * a + (under[i] ?? 0) * (1 - a));
 }
+
+describe('a venue’s details', () => {
+  it('break the phone line between numbers, never inside one', async () => {
+    const { page } = h;
+    await firstListRow(page, '健身场馆', 'stadium');
+    const list = page.locator('[data-alias="stadium"] [data-item-id="StadiumList"]');
+    const venue = list.getByRole('option').filter({ hasText: '场馆名称：炼舍健身会所' });
+    await scrollListTo(page, list, venue);
+    await venue.first().click();
+    const line = page.locator('[data-alias="stadiumdetail"] .x-venue-line', { hasText: '联系电话：' });
+    await expect.poll(() => line.textContent()).toBe('联系电话：0755-86001001, 13800000003, 0755-86001002');
+    await animationsDone(page);
+    // Each number's letters lie on one line of text; the line as a whole takes two.
+    const lines = await line.evaluate((el) => {
+      const tops = (node: Text, from: number, to: number): number[] => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        return [...new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))];
+      };
+      const out: Record<string, number> = {};
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        for (const match of (node.textContent ?? '').matchAll(/[\d-]{5,}/g)) out[match[0]] = tops(node, match.index, match.index + match[0].length).length;
+      }
+      out['the whole line'] = Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+      return out;
+    });
+    expect(lines).toEqual({ '0755-86001001': 1, '13800000003': 1, '0755-86001002': 1, 'the whole line': 2 });
+    await page.locator('[data-alias="stadiumdetail"]').getByRole('button', { name: '返回' }).click();
+    await animationsDone(page);
+  });
+});
 
 describe('a coach’s details', () => {
   it('show each certificate caption readable on any picture, the dots clear of it', async () => {
