@@ -93,6 +93,8 @@ describe('date picker field', () => {
     expect([wheelValueText('年'), wheelValueText('月份'), wheelValueText('日')]).toEqual(['2018', '6', '15']);
     const titles = Array.from(document.querySelectorAll('.x-picker-title'), (t) => t.textContent);
     expect(titles).toEqual(['年', '月份', '日']);
+    // Named after the field, yet not as the field, so that the field's label finds the field alone.
+    expect(document.querySelector('.x-picker[role="dialog"]')?.getAttribute('aria-label')).toBe('选择日期');
 
     turnWheel('年', '2020');
     turnWheel('月份', '2');

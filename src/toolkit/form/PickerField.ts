@@ -99,7 +99,8 @@ export abstract class PickerField<C extends PickerFieldConfig = PickerFieldConfi
     const key = JSON.stringify(slots.map((s) => [s.name, s.options.length, s.options[0]?.value]));
     if (!this.#picker || key !== this.#pickerKey) {
       this.#picker?.destroy();
-      const picker = new Picker({ slots, cls: 'x-field-picker', label: this.accessibleName });
+      // Named after the field, yet not as the field itself, which keeps its own name.
+      const picker = new Picker({ slots, cls: 'x-field-picker', label: `选择${this.accessibleName}` });
       picker.on('pick', (_p: Picker, values: PickerValues) => this.#take(values));
       picker.on('wheelchange', (_p: Picker, values: PickerValues) => this.fitWheels(picker, values));
       this.#picker = picker;

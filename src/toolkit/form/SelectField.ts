@@ -184,7 +184,7 @@ export class SelectField extends Field<SelectFieldConfig> {
     this.#picker?.destroy();
     const options = this.#rows.map((row, i) => ({ text: row.text, value: i }));
     const name = this.accessibleName || '选项';
-    const picker = new Picker({ slots: [{ name: 'row', title: name, options }], label: name });
+    const picker = new Picker({ slots: [{ name: 'row', title: name, options }], label: `选择${name}` });
     picker.on('pick', (_p: Picker, values: Record<string, unknown>) => {
       const at = Number(values['row']);
       if (!Number.isInteger(at) || !this.#rows[at]) return;
