@@ -389,6 +389,10 @@ async function expectBookingSound(page: Page, who: string, more: (sheet: Locator
   await page.getByRole('button', { name: '开始约课' }).click();
   const sheet = page.getByRole('dialog', { name: '开始约课' });
   await sheet.waitFor();
+  await animationsDone(page);
+  // 120 px below the top of the screen the app has, under the status bar, so that the sheet
+  // leaves the layout buttons above it in sight.
+  expect((await sheet.boundingBox())?.y).toBe(SAFE_AREA.top + 120);
   await expectSound(`${who}: 开始约课`, page);
   for (const field of ['日期', '开始', '结束']) {
     await openPicker(page, field);
