@@ -34,7 +34,7 @@ describe('the security policy of the page', () => {
     await page.locator('[data-alias="ask"]').getByRole('option').first().waitFor();
 
     await mainTab(page, '健身场馆').click();
-    await page.locator('[data-item-id="Stadium_Map"].kx-offline-map').waitFor();
+    await page.locator('[data-item-id="Stadium_Map"].x-offline-map').waitFor();
     const venues = page.locator('[data-alias="stadium"]');
     await venues.getByRole('tab', { name: '列表查看' }).click();
     const venue = venues.locator('[data-item-id="StadiumList"]').getByRole('option').first();
@@ -45,7 +45,7 @@ describe('the security policy of the page', () => {
     await page.locator('[data-alias="stadiumdetail"]').getByRole('button', { name: '返回' }).first().click();
 
     await mainTab(page, '私人教练').click();
-    await page.locator('[data-item-id="Coach_Map"].kx-offline-map').waitFor();
+    await page.locator('[data-item-id="Coach_Map"].x-offline-map').waitFor();
     const coaches = page.locator('[data-alias="coach"]');
     await coaches.getByRole('tab', { name: '列表查看' }).click();
     await coaches.getByRole('option').first().waitFor();

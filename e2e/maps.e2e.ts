@@ -39,9 +39,9 @@ describe('the map tabs', () => {
     await expect.poll(() => page.getByRole('status').filter({ hasText: '地图加载中...' }).count()).toBe(1);
     const region = page.locator('[data-item-id="Stadium_Map"]');
     // The engine draws the map into the region's own element.
-    await page.locator('[data-item-id="Stadium_Map"].kx-offline-map').waitFor();
+    await page.locator('[data-item-id="Stadium_Map"].x-offline-map').waitFor();
     await expect.poll(() => page.getByRole('status').filter({ hasText: '地图加载中...' }).count()).toBe(0);
-    await expect.poll(() => region.locator('.kx-label').allTextContents()).toEqual(['当前位置']);
+    await expect.poll(() => region.locator('.x-label').allTextContents()).toEqual(['当前位置']);
     expect(queries).toEqual([]);
 
     const replied = page.waitForResponse((response) => response.url().includes('/api/stadium/location/'));
@@ -49,10 +49,10 @@ describe('the map tabs', () => {
     const names = await namesIn(await replied, 'StadiumResult', 'stadiumName');
     expect(names).toContain('炼舍健身会所（南海店）');
     for (const name of names) await region.getByText(name, { exact: true }).first().waitFor();
-    await expect.poll(async () => (await region.locator('.kx-label').allTextContents()).sort()).toEqual(['当前位置', ...names].sort());
+    await expect.poll(async () => (await region.locator('.x-label').allTextContents()).sort()).toEqual(['当前位置', ...names].sort());
     expect(queries.map((url) => new URL(url).pathname)).toEqual(['/api/stadium/location/']);
     // A venue's marker draws its pin picture.
-    const pin = region.locator('.kx-marker', { has: page.getByText('炼舍健身会所（南海店）', { exact: true }) }).locator('img').first();
+    const pin = region.locator('.x-marker', { has: page.getByText('炼舍健身会所（南海店）', { exact: true }) }).locator('img').first();
     await expect.poll(() => pin.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
     // Zooming out with the wheel asks again, and shows the venues of the wider area.
@@ -63,7 +63,7 @@ describe('the map tabs', () => {
     await page.mouse.wheel(0, 120);
     const wider = await namesIn(await zoomed, 'StadiumResult', 'stadiumName');
     expect(wider.length).toBeGreaterThan(names.length);
-    await expect.poll(async () => (await region.locator('.kx-label').allTextContents()).sort()).toEqual(['当前位置', ...wider].sort());
+    await expect.poll(async () => (await region.locator('.x-label').allTextContents()).sort()).toEqual(['当前位置', ...wider].sort());
 
     await page.screenshot({ path: '/tmp/maps.png' });
     expect(h.errors).toEqual([]);
@@ -71,25 +71,25 @@ describe('the map tabs', () => {
 
   it('build the coach map apart, with the coaches of its own area, leaving the venue map as it was', async () => {
     const { page } = h;
-    const venueLabels = await page.locator('[data-item-id="Stadium_Map"] .kx-label').allTextContents();
+    const venueLabels = await page.locator('[data-item-id="Stadium_Map"] .x-label').allTextContents();
 
     await mainTab(page, '私人教练').click();
     const region = page.locator('[data-item-id="Coach_Map"]');
-    await page.locator('[data-item-id="Coach_Map"].kx-offline-map').waitFor();
-    await expect.poll(() => region.locator('.kx-label').allTextContents()).toEqual(['当前位置']);
+    await page.locator('[data-item-id="Coach_Map"].x-offline-map').waitFor();
+    await expect.poll(() => region.locator('.x-label').allTextContents()).toEqual(['当前位置']);
 
     const replied = page.waitForResponse((response) => response.url().includes('/api/coach/location/'));
     await dragMap(page, region, 60, -40);
     const names = await namesIn(await replied, 'ConsoleResult', 'coachName');
     expect(names).toContain('林启航');
-    await expect.poll(async () => (await region.locator('.kx-label').allTextContents()).sort()).toEqual(['当前位置', ...names].sort());
+    await expect.poll(async () => (await region.locator('.x-label').allTextContents()).sort()).toEqual(['当前位置', ...names].sort());
 
     // Back on the venue tab: no toast, no new map, the markers as they were left.
     await mainTab(page, '健身场馆').click();
     await page.waitForTimeout(1200);
     expect(await page.getByRole('status').filter({ hasText: '地图加载中...' }).count()).toBe(0);
     expect(await page.locator('[data-item-id="Stadium_Map"] .leaflet-map-pane').count()).toBe(1);
-    expect(await page.locator('[data-item-id="Stadium_Map"] .kx-label').allTextContents()).toEqual(venueLabels);
+    expect(await page.locator('[data-item-id="Stadium_Map"] .x-label').allTextContents()).toEqual(venueLabels);
     expect(h.errors).toEqual([]);
   });
 });
@@ -109,7 +109,7 @@ describe('a map whose tab was left before it was built', () => {
     await page.waitForTimeout(1500);
     await mainTab(page, '健身场馆').click();
     const region = page.locator('[data-item-id="Stadium_Map"]');
-    await page.locator('[data-item-id="Stadium_Map"].kx-offline-map').waitFor();
+    await page.locator('[data-item-id="Stadium_Map"].x-offline-map').waitFor();
     const here = region.getByText('当前位置', { exact: true });
     await here.waitFor();
     // The "当前位置" marker stands in the middle of the region, not in a corner.
@@ -127,7 +127,7 @@ describe('a map whose tab was left before it was built', () => {
     expect(bounds['leftToplat']).toBeGreaterThan(bounds['rightDownlat'] ?? Infinity);
     const names = await namesIn(await replied, 'StadiumResult', 'stadiumName');
     expect(names).toContain('炼舍健身会所（南海店）');
-    await expect.poll(async () => (await region.locator('.kx-label').allTextContents()).sort()).toEqual(['当前位置', ...names].sort());
+    await expect.poll(async () => (await region.locator('.x-label').allTextContents()).sort()).toEqual(['当前位置', ...names].sort());
     expect(fresh.errors).toEqual([]);
   });
 });
@@ -159,10 +159,10 @@ describe('a map given thousands of venues', () => {
     await region.getByText('当前位置', { exact: true }).waitFor();
 
     await dragMap(page, region, -40, 30);
-    const canvas = region.locator('canvas.kx-marker-canvas[data-markers]');
+    const canvas = region.locator('canvas.x-marker-canvas[data-markers]');
     // "当前位置" and the first 199 venues are elements, the other 2,801 venues on the canvas.
     await expect.poll(() => canvas.getAttribute('data-markers'), { timeout: 20_000 }).toBe('2801');
-    expect(await region.locator('.kx-marker').count()).toBe(200);
+    expect(await region.locator('.x-marker').count()).toBe(200);
     await expect.poll(() => region.getByText('场馆0', { exact: true }).count()).toBe(1);
     // The pins and labels are on the canvas: most of the middle of the map is drawn over.
     const drawn = () =>
@@ -178,7 +178,7 @@ describe('a map given thousands of venues', () => {
     await dragMap(page, region, 40, -30);
     await expect.poll(() => canvas.getAttribute('data-markers')).toBe('0');
     expect(await drawn()).toBe(0);
-    await expect.poll(() => region.locator('.kx-label').allTextContents()).toEqual(['当前位置']);
+    await expect.poll(() => region.locator('.x-label').allTextContents()).toEqual(['当前位置']);
     expect(big.errors).toEqual([]);
   });
 });

@@ -59,7 +59,7 @@ async function switchTabs(page: Page, times: number): Promise<void> {
     if (tabs.length === 0) throw new Error('No main tabs.');
     const unbuilt = () =>
       [...document.querySelectorAll<HTMLElement>('[data-item-id="Stadium_Map"], [data-item-id="Coach_Map"]')].some(
-        (region) => region.closest('[hidden]') === null && !region.classList.contains('kx-offline-map'),
+        (region) => region.closest('[hidden]') === null && !region.classList.contains('x-offline-map'),
       );
     for (let i = 0; i < count; i += 1) {
       tabs[i % tabs.length]?.click();

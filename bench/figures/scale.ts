@@ -195,7 +195,7 @@ async function mapMarkers(app: AppPage, sizes: Sizes, rounds: number): Promise<B
   const big = 20000;
   await tab(page, '健身场馆');
   await tab(page, '地图查看');
-  await page.locator('[data-item-id="Stadium_Map"].kx-offline-map').waitFor();
+  await page.locator('[data-item-id="Stadium_Map"].x-offline-map').waitFor();
   await settle(page, 1500);
   const first = new Map<number, number[]>();
   const all = new Map<number, number[]>();
@@ -258,7 +258,7 @@ async function dragMap(page: Page, round: number, count: number): Promise<{ firs
       const markers = () => {
         const region = document.querySelector<HTMLElement>('[data-item-id="Stadium_Map"]');
         if (!region) return -1;
-        const elements = [...region.querySelectorAll<HTMLElement>('.kx-marker')].filter((el) => el.style.display !== 'none').length;
+        const elements = [...region.querySelectorAll<HTMLElement>('.x-marker')].filter((el) => el.style.display !== 'none').length;
         const drawn = [...region.querySelectorAll<HTMLCanvasElement>('canvas[data-markers]')].reduce((n, el) => n + Number(el.dataset['markers']), 0);
         return elements + drawn - 1;
       };

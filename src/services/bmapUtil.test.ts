@@ -619,9 +619,9 @@ describe('on the offline engine', () => {
     obj.createPoint(113.94, 22.53, '<b>炼舍</b>');
     obj.createPoints([[113.95, 22.54]]);
     expect(region.querySelectorAll('.leaflet-marker-icon')).toHaveLength(3);
-    const labels = () => [...region.querySelectorAll('.kx-label')].map((l) => l.textContent);
+    const labels = () => [...region.querySelectorAll('.x-label')].map((l) => l.textContent);
     expect(labels()).toEqual(['当前位置', '<b>炼舍</b>']);
-    expect(region.querySelector('.kx-label b')).toBeNull();
+    expect(region.querySelector('.x-label b')).toBeNull();
     obj.clearOverlays();
     expect(region.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
     expect(labels()).toEqual(['当前位置']);

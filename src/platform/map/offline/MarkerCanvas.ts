@@ -4,7 +4,7 @@ import { MarkerSheet } from './markerSheet';
 import type { OfflineMarker } from './overlays';
 
 /** The map pane of marker canvases: above circles and shadows, below the markers that are elements. */
-const PANE = 'kxMarkerCanvas';
+const PANE = 'xMarkerCanvas';
 const PANE_Z_INDEX = '550';
 /** How long drawing may run in one frame before the page gets its turn. */
 const FRAME_BUDGET_MS = 8;

@@ -61,7 +61,7 @@ export class OfflineMap implements MapInstance {
       attributionControl: false,
       scrollWheelZoom: false,
     });
-    element.classList.add('kx-offline-map');
+    element.classList.add('x-offline-map');
     if (tileUrl) L.tileLayer(tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(this.leaflet);
     attributionControl().addTo(this.leaflet);
     this.#canvas.addTo(this.leaflet);
@@ -181,7 +181,7 @@ export class OfflineMap implements MapInstance {
     content.style.width = `${options.width}px`;
     content.style.minHeight = `${options.height}px`;
     const title = document.createElement('div');
-    title.className = 'kx-info-title';
+    title.className = 'x-info-title';
     title.textContent = options.title;
     const body = document.createElement('div');
     body.textContent = options.content;
@@ -199,6 +199,6 @@ export class OfflineMap implements MapInstance {
   /** Takes the map out of its element. */
   remove(): void {
     this.leaflet.remove();
-    this.element.classList.remove('kx-offline-map');
+    this.element.classList.remove('x-offline-map');
   }
 }

@@ -63,7 +63,7 @@ describe('maps', () => {
   it('shows its own attribution as text', () => {
     const el = element();
     service.createMap(el);
-    expect(el.querySelector('.kx-attribution')?.textContent).toBe(OFFLINE_ATTRIBUTION);
+    expect(el.querySelector('.x-attribution')?.textContent).toBe(OFFLINE_ATTRIBUTION);
   });
 
   it.each([
@@ -125,10 +125,10 @@ describe('markers and overlays', () => {
     marker.bounce();
     marker.setLabel('<i>当前位置</i>', { x: 20, y: -10 });
     const icon = map.element.querySelector('.leaflet-marker-icon');
-    expect(icon?.querySelector('.kx-pin')).not.toBeNull();
+    expect(icon?.querySelector('.x-pin')).not.toBeNull();
     expect(icon?.querySelector('img')).toBeNull();
-    expect(icon?.classList.contains('kx-bounce')).toBe(true);
-    const label = icon?.querySelector<HTMLElement>('.kx-label');
+    expect(icon?.classList.contains('x-bounce')).toBe(true);
+    const label = icon?.querySelector<HTMLElement>('.x-label');
     expect(label?.textContent).toBe('<i>当前位置</i>');
     expect(label?.querySelector('i')).toBeNull();
     expect([label?.style.left, label?.style.top]).toEqual(['20px', '-10px']);
@@ -157,8 +157,8 @@ describe('markers and overlays', () => {
     map.removeOverlay(marker);
     map.addOverlay(marker);
     const icon = map.element.querySelector('.leaflet-marker-icon');
-    expect(icon?.querySelector('.kx-label')?.textContent).toBe('A');
-    expect(icon?.classList.contains('kx-bounce')).toBe(true);
+    expect(icon?.querySelector('.x-label')?.textContent).toBe('A');
+    expect(icon?.classList.contains('x-bounce')).toBe(true);
   });
 
   it('clears everything but protected markers', () => {
@@ -207,7 +207,7 @@ describe('markers and overlays', () => {
       for (let i = 0; i < 3; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
     };
     const icons = (map: OfflineMap) => map.element.querySelectorAll('.leaflet-marker-icon');
-    const canvas = (map: OfflineMap) => map.element.querySelector<HTMLCanvasElement>('canvas.kx-marker-canvas[data-markers]');
+    const canvas = (map: OfflineMap) => map.element.querySelector<HTMLCanvasElement>('canvas.x-marker-canvas[data-markers]');
     /** Element markers, one labelled marker per step of 1e-4° east of HOME up to the limit. */
     function fill(map: OfflineMap, extra: number): OfflineMarker[] {
       const markers: OfflineMarker[] = [];
@@ -230,7 +230,7 @@ describe('markers and overlays', () => {
       expect(canvas(map)?.dataset['markers']).toBe('300');
       expect(canvas(map)?.classList.contains('leaflet-zoom-hide')).toBe(true);
       // Of the two canvases (one drawn anew while the other shows), one is on show and tells its count.
-      const sheets = [...map.element.querySelectorAll<HTMLCanvasElement>('canvas.kx-marker-canvas')];
+      const sheets = [...map.element.querySelectorAll<HTMLCanvasElement>('canvas.x-marker-canvas')];
       expect(sheets.map((sheet) => [sheet.style.visibility, sheet.hasAttribute('data-markers')]).sort()).toEqual([
         ['', true],
         ['hidden', false],
@@ -284,7 +284,7 @@ describe('markers and overlays', () => {
       const marker = fill(map, 1).at(-1);
       marker?.bounce();
       expect(map.canvasMarkers()).toEqual([]);
-      expect(map.element.querySelectorAll('.leaflet-marker-icon.kx-bounce')).toHaveLength(1);
+      expect(map.element.querySelectorAll('.leaflet-marker-icon.x-bounce')).toHaveLength(1);
     });
 
     it('draws an icon marker without a picture when its icon is no picture address', async () => {
@@ -382,7 +382,7 @@ describe('geolocation control', () => {
     const onFailure = vi.fn();
     const map = newMap();
     map.addControl(service.createGeolocationControl({ onSuccess, onFailure }));
-    const button = map.element.querySelector<HTMLElement>('.leaflet-bottom.leaflet-left .kx-locate');
+    const button = map.element.querySelector<HTMLElement>('.leaflet-bottom.leaflet-left .x-locate');
     if (!button) throw new Error('no locate button');
     return { map, button, stop, onSuccess, onFailure };
   }
@@ -449,7 +449,7 @@ describe('reverse geocoding and cloud data', () => {
       HOME,
     );
     const popup = map.element.querySelector('.leaflet-popup-content');
-    expect(popup?.querySelector('.kx-info-title')?.textContent).toBe('<img src=x>炼舍');
+    expect(popup?.querySelector('.x-info-title')?.textContent).toBe('<img src=x>炼舍');
     expect(popup?.querySelector('img')).toBeNull();
     expect(popup?.textContent).toContain('地址：科技南十二路18号');
   });

@@ -37,7 +37,7 @@ export class OfflineMapService implements MapService {
   }
 
   hasMap(element: HTMLElement): boolean {
-    return this.#maps.has(element) && element.classList.contains('kx-offline-map');
+    return this.#maps.has(element) && element.classList.contains('x-offline-map');
   }
 
   /** The map this service drew in `element`, if any. */

@@ -35,7 +35,7 @@ class ImageControlLayer extends L.Control {
 
   override onAdd(): HTMLElement {
     const { name, imageUrl, corner, offset, onTap } = this.#options;
-    const container = L.DomUtil.create('div', `leaflet-control kx-image-control ${name}`);
+    const container = L.DomUtil.create('div', `leaflet-control x-image-control ${name}`);
     // Offsets count from the map's own corner, so each image is placed on its own.
     const [vertical, horizontal] = corner.split('-');
     container.style.setProperty(vertical === 'top' ? 'top' : 'bottom', `${offset.y}px`);
@@ -76,7 +76,7 @@ export function geolocationControl(
 ): OfflineControl {
   class LocateControl extends L.Control {
     override onAdd(map: L.Map): HTMLElement {
-      const button = L.DomUtil.create('button', 'leaflet-control kx-locate');
+      const button = L.DomUtil.create('button', 'leaflet-control x-locate');
       button.type = 'button';
       button.title = '定位';
       L.DomEvent.disableClickPropagation(button);
@@ -105,7 +105,7 @@ export function geolocationControl(
 export function attributionControl(): L.Control {
   class Attribution extends L.Control {
     override onAdd(): HTMLElement {
-      const element = L.DomUtil.create('div', 'leaflet-control kx-attribution');
+      const element = L.DomUtil.create('div', 'leaflet-control x-attribution');
       element.textContent = OFFLINE_ATTRIBUTION;
       return element;
     }

@@ -11,7 +11,7 @@ export type MarkerPicture = HTMLImageElement | HTMLCanvasElement;
  * The pictures markers are drawn with on a canvas: each icon address (through
  * `safeImageSource`; an address that is no picture draws none) loaded once, and copied once
  * at each size it is shown at onto a canvas of the page's pixels, so that drawing it for a
- * marker is a plain copy; the default pin drawn once as the page draws `.kx-pin`.
+ * marker is a plain copy; the default pin drawn once as the page draws `.x-pin`.
  */
 export class MarkerPictures {
   /** Pictures by the address given; null for an address that is no picture. */
@@ -72,7 +72,7 @@ function copyAt(image: HTMLImageElement, width: number, height: number): HTMLCan
   return canvas;
 }
 
-/** The red pin with a white ring and dot, its point down (the canvas twin of `.kx-pin`). */
+/** The red pin with a white ring and dot, its point down (the canvas twin of `.x-pin`). */
 function drawPin(): HTMLCanvasElement | null {
   const ratio = globalThis.devicePixelRatio || 1;
   const canvas = document.createElement('canvas');

@@ -5,7 +5,7 @@ import type { OfflineMarker } from './overlays';
 /** Share of the map's width and height a sheet reaches past each edge, so that a short drag shows markers already drawn. */
 const PADDING = 0.25;
 
-/** Labels as `.kx-label` draws them: 12 px text, 1.4 line height, 4 px padding, 1 px border. */
+/** Labels as `.x-label` draws them: 12 px text, 1.4 line height, 4 px padding, 1 px border. */
 const LABEL = { font: '12px sans-serif', height: 19, padding: 4, border: 1, text: '#333', background: '#fff', line: '#e8463a' };
 /** No character of a 12 px label is wider than this; used to test for room before a label is measured. */
 const WIDEST_CHARACTER = 12;
@@ -79,7 +79,7 @@ export class MarkerSheet {
   count = 0;
 
   constructor(pane: HTMLElement, pictures: MarkerPictures) {
-    this.canvas = L.DomUtil.create('canvas', 'kx-marker-canvas leaflet-zoom-hide', pane);
+    this.canvas = L.DomUtil.create('canvas', 'x-marker-canvas leaflet-zoom-hide', pane);
     this.#context = this.canvas.getContext('2d');
     this.#pictures = pictures;
   }

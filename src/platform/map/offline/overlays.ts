@@ -69,7 +69,7 @@ export class OfflineMarker implements MapMarker {
     const layer = new MapMovedMarker(this.#at, {
       keyboard: false,
       icon: L.divIcon({
-        className: 'kx-marker',
+        className: 'x-marker',
         html: '',
         iconSize: [size.width, size.height],
         iconAnchor: [size.width / 2, size.height],
@@ -150,20 +150,20 @@ export class OfflineMarker implements MapMarker {
     const parts: HTMLElement[] = [this.#body()];
     if (this.#label) {
       const label = document.createElement('span');
-      label.className = 'kx-label';
+      label.className = 'x-label';
       label.textContent = this.#label.text;
       label.style.left = `${this.#label.offset.x}px`;
       label.style.top = `${this.#label.offset.y}px`;
       parts.push(label);
     }
     element.replaceChildren(...parts);
-    element.classList.toggle('kx-bounce', this.#bouncing);
+    element.classList.toggle('x-bounce', this.#bouncing);
   }
 
   #body(): HTMLElement {
     if (!this.#icon) {
       const pin = document.createElement('div');
-      pin.className = 'kx-pin';
+      pin.className = 'x-pin';
       return pin;
     }
     const image = document.createElement('img');

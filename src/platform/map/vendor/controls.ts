@@ -57,7 +57,7 @@ export function imageControl(ns: BMapNamespace, options: ImageControlOptions): V
     const source = safeImageSource(options.imageUrl);
     if (source) image.src = source;
     image.alt = '';
-    image.className = `kx-image-control ${options.name}`;
+    image.className = `x-image-control ${options.name}`;
     const onTap = options.onTap;
     if (onTap) {
       image.style.cursor = 'pointer';
