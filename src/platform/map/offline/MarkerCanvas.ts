@@ -1,4 +1,5 @@
 import * as L from 'leaflet';
+import type { Box } from './labelSpace';
 import { MarkerPictures } from './markerPictures';
 import { MarkerSheet } from './markerSheet';
 import type { OfflineMarker } from './overlays';
@@ -15,7 +16,8 @@ const FRAME_BUDGET_MS = 8;
  * clearing of the canvas. Drawing runs in frames, at most `FRAME_BUDGET_MS` in each: markers
  * added are drawn over what is on show; after a removal, a change of a marker or a new view (a
  * zoom, a drag beyond the drawn area) all are drawn on a second canvas, hidden, which takes
- * the place of the first when it is done. What stands for another zoom goes at once. The
+ * the place of the first when it is done. What stands for another zoom goes at once. No label
+ * is drawn over those of `reserved` (the labels shown elsewhere, in the map's layer pixels). The
  * canvases let taps and drags through to the map. The one on show tells in its
  * `data-markers` attribute how many markers it has drawn in, those off its area included.
  */
@@ -32,6 +34,12 @@ export class MarkerCanvas extends L.Layer {
   /** All markers are to be drawn again, from the next frame. */
   #restart = false;
   #frame = 0;
+  readonly #reserved: () => readonly Box[];
+
+  constructor(reserved: () => readonly Box[] = () => []) {
+    super();
+    this.#reserved = reserved;
+  }
 
   /** Markers on this canvas, in the order they were added. */
   markers(): OfflineMarker[] {
@@ -56,6 +64,11 @@ export class MarkerCanvas extends L.Layer {
   /** Draws again after a marker on the canvas has moved or changed its label. */
   markerChanged(marker: OfflineMarker): void {
     if (this.#markers.has(marker)) this.#drawAllSoon();
+  }
+
+  /** Draws all markers again, e.g. after the labels kept free of them have changed. */
+  redraw(): void {
+    if (this.#markers.size > 0) this.#drawAllSoon();
   }
 
   /** Takes every marker off but those `keep` holds to; the canvas on show is cleared at once. */
@@ -127,7 +140,7 @@ export class MarkerCanvas extends L.Layer {
     if (!map || !front || !back) return;
     if (this.#restart) {
       this.#restart = false;
-      back.place(map);
+      back.place(map, this.#reserved());
       this.#target = back;
       this.#queue = [...this.#markers];
       this.#next = 0;

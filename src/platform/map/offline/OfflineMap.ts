@@ -9,8 +9,11 @@ import type {
   PixelPoint,
   SearchInfoWindowOptions,
 } from '../MapService';
+import { BaseMapLayer } from './BaseMapLayer';
 import { attributionControl, type OfflineControl } from './controls';
+import { LabelSpace, type Box } from './labelSpace';
 import { MarkerCanvas } from './MarkerCanvas';
+import { PlaceNames } from './PlaceNames';
 import { OfflineCircle, OfflineMarker, toLatLng, toPoint } from './overlays';
 
 /**
@@ -24,6 +27,9 @@ export const ELEMENT_MARKERS = 200;
 export const MIN_ZOOM = 3;
 /** Highest zoom. */
 export const MAX_ZOOM = 19;
+
+/** Labels farther than this from the view (in px) are left out until a zoom brings them nearer. */
+const LABEL_REACH = 50_000;
 
 /** Where a map looks before the app centres it: all of China. */
 const INITIAL_VIEW = { center: L.latLng(35, 105), zoom: 4 };
@@ -48,9 +54,23 @@ export class OfflineMap implements MapInstance {
   readonly #overlays = new Set<OfflineOverlay>();
   /** The markers that are elements of the page; the others are on `#canvas`. */
   readonly #elementMarkers = new Set<OfflineMarker>();
-  readonly #canvas = new MarkerCanvas();
+  readonly #canvas = new MarkerCanvas(() => this.#shownLabels());
   readonly #cloudLayers = new Set<MapCloudLayer>();
+  /** The labels of the element markers on show, in the map's layer pixels, as last laid out. */
+  #labelBoxes: Box[] = [];
+  #labelsDirty = false;
+  #labelFrame = 0;
+  /** The frame's layout of labels is to draw the marker canvas again if they changed. */
+  #canvasAfterLabels = false;
+  /** The base map's names, which keep clear of the markers' labels. */
+  #placeNames: PlaceNames | undefined;
+  /** Puts the base map in, until the map has a view of its own (or the task has ended). */
+  #addBaseMap: (() => void) | undefined;
 
+  /**
+   * A map in `element`: tiles from `tileUrl` if given, else the engine's own base map (land,
+   * sea, coasts and borders, and place names).
+   */
   constructor(element: HTMLElement, tileUrl: string) {
     this.element = element;
     this.leaflet = L.map(element, {
@@ -63,24 +83,39 @@ export class OfflineMap implements MapInstance {
     });
     element.classList.add('x-offline-map');
     if (tileUrl) L.tileLayer(tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(this.leaflet);
-    attributionControl().addTo(this.leaflet);
+    else {
+      // The base map waits for the view its maker gives it right after this (or for the end
+      // of the task), so that it fetches nothing for the all-China view a map starts in.
+      this.#addBaseMap = () => {
+        this.#addBaseMap = undefined;
+        new BaseMapLayer({ minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(this.leaflet);
+        this.#placeNames = new PlaceNames(() => this.#shownLabels()).addTo(this.leaflet);
+      };
+      queueMicrotask(() => this.#addBaseMap?.());
+    }
+    attributionControl(!tileUrl).addTo(this.leaflet);
     this.#canvas.addTo(this.leaflet);
     // One listener moves every marker element when the zoom or the view changes (the markers have none).
     this.leaflet.on('zoom viewreset', () => {
       for (const marker of this.#elementMarkers) marker.followView();
     });
+    // Labels keep their size while the map scales under them: a new zoom lays them out anew.
+    this.leaflet.on('zoomend viewreset', () => this.#labelsSoon(false));
   }
 
   centerAndZoom(point: MapPoint, zoom: number): void {
     this.leaflet.setView(toLatLng(point), zoom, { animate: false });
+    this.#addBaseMap?.();
   }
 
   panTo(point: MapPoint): void {
     this.leaflet.panTo(toLatLng(point));
+    this.#addBaseMap?.();
   }
 
   setCenter(point: MapPoint): void {
     this.leaflet.setView(toLatLng(point), this.leaflet.getZoom(), { animate: false });
+    this.#addBaseMap?.();
   }
 
   getCenter(): MapPoint {
@@ -120,7 +155,7 @@ export class OfflineMap implements MapInstance {
       return;
     }
     own.watch(undefined);
-    if (this.#elementMarkers.delete(own)) own.layer.remove();
+    if (this.#elementMarkers.has(own)) this.#removeElement(own);
     else this.#canvas.removeMarker(own);
   }
 
@@ -140,10 +175,77 @@ export class OfflineMap implements MapInstance {
   #addElement(marker: OfflineMarker): void {
     this.#elementMarkers.add(marker);
     marker.layer.addTo(this.leaflet);
+    this.#labelsSoon(true);
+  }
+
+  #removeElement(marker: OfflineMarker): void {
+    this.#elementMarkers.delete(marker);
+    marker.layer.remove();
+    this.#labelsSoon(true);
+  }
+
+  /**
+   * Lays the element markers' labels out in the next frame (before it is painted). With
+   * `canvasToo`, the marker canvas draws again after a change of them; after a new view it
+   * draws again anyway, and reads the labels through `#shownLabels`.
+   */
+  #labelsSoon(canvasToo: boolean): void {
+    this.#labelsDirty = true;
+    if (this.#labelFrame) {
+      if (canvasToo) this.#canvasAfterLabels = true;
+      return;
+    }
+    this.#canvasAfterLabels = canvasToo;
+    this.#labelFrame = requestAnimationFrame(() => {
+      this.#labelFrame = 0;
+      const changed = this.#layOutLabels();
+      if (changed && this.#canvasAfterLabels) this.#canvas.redraw();
+      if (changed) this.#placeNames?.refresh();
+    });
+  }
+
+  /** The labels of the element markers on show, laid out first if they have changed. */
+  #shownLabels(): readonly Box[] {
+    this.#layOutLabels();
+    return this.#labelBoxes;
+  }
+
+  /**
+   * Shows each element marker's label unless it would lie over one shown before it: the
+   * bouncing and protected markers ("当前位置") first, then the others in the order they
+   * were added. Tells whether the labels on show changed.
+   */
+  #layOutLabels(): boolean {
+    if (!this.#labelsDirty) return false;
+    this.#labelsDirty = false;
+    const map = this.leaflet;
+    const space = new LabelSpace();
+    const shown: Box[] = [];
+    const view = map.getPixelBounds().getCenter().subtract(map.getPixelOrigin());
+    const first = (marker: OfflineMarker) => (marker.bouncing || marker.isClearProtected() ? 0 : 1);
+    const ordered = [...this.#elementMarkers].sort((a, b) => first(a) - first(b));
+    for (const marker of ordered) {
+      const box = marker.labelBox(map);
+      if (!box) continue;
+      const near = Math.abs(box.x - view.x) < LABEL_REACH && Math.abs(box.y - view.y) < LABEL_REACH;
+      const fits = near && space.claim(box);
+      marker.showLabel(fits);
+      if (fits) shown.push(box);
+    }
+    const before = this.#labelBoxes;
+    this.#labelBoxes = shown;
+    return shown.length !== before.length || shown.some((box, i) => {
+      const old = before[i];
+      return !old || old.x !== box.x || old.y !== box.y || old.width !== box.width || old.height !== box.height;
+    });
   }
 
   /** A marker on the canvas is drawn again when it changes, and becomes an element when it starts to bounce. */
   #markerChanged(marker: OfflineMarker): void {
+    if (this.#elementMarkers.has(marker)) {
+      this.#labelsSoon(true);
+      return;
+    }
     if (!this.#canvas.holds(marker)) return;
     if (!marker.bouncing) {
       this.#canvas.markerChanged(marker);
@@ -198,6 +300,9 @@ export class OfflineMap implements MapInstance {
 
   /** Takes the map out of its element. */
   remove(): void {
+    this.#addBaseMap = undefined;
+    if (this.#labelFrame) cancelAnimationFrame(this.#labelFrame);
+    this.#labelFrame = 0;
     this.leaflet.remove();
     this.element.classList.remove('x-offline-map');
   }

@@ -4,10 +4,12 @@ import { registerStandIn, unregisterStandIn, type StandInAction } from '../../sh
 import { LOCATION_SERVICE } from '../../shell/location';
 import type { MapControl, MapPoint } from '../MapService';
 import { configureMaps } from '../settings';
-import { OFFLINE_ATTRIBUTION, type OfflineControl } from './controls';
+import { BaseMapLayer } from './BaseMapLayer';
+import { BASE_MAP_ATTRIBUTION, OFFLINE_ATTRIBUTION, type OfflineControl } from './controls';
 import { ELEMENT_MARKERS, OfflineMap } from './OfflineMap';
 import { OfflineMapService } from './OfflineMapService';
 import type { OfflineMarker } from './overlays';
+import { PlaceNames } from './PlaceNames';
 
 const HOME: MapPoint = { lng: 113.932357, lat: 22.522148 };
 
@@ -60,23 +62,20 @@ describe('maps', () => {
     expect(el.querySelectorAll('.leaflet-map-pane')).toHaveLength(1);
   });
 
-  it('shows its own attribution as text', () => {
-    const el = element();
-    service.createMap(el);
-    expect(el.querySelector('.x-attribution')?.textContent).toBe(OFFLINE_ATTRIBUTION);
-  });
-
   it.each([
-    ['no tile URL', '', 0],
-    ['a tile URL', 'http://127.0.0.1:9/{z}/{x}/{y}.png', 1],
-  ])('draws tiles only when configured (%s)', (_name, mapTileUrl, tileLayers) => {
+    ['no tile URL: its own base map, whose data it credits', '', { tiles: 0, baseMaps: 1, placeNames: 1 }, `${OFFLINE_ATTRIBUTION} · ${BASE_MAP_ATTRIBUTION}`],
+    ['a tile URL: those tiles alone', 'http://127.0.0.1:9/{z}/{x}/{y}.png', { tiles: 1, baseMaps: 0, placeNames: 0 }, OFFLINE_ATTRIBUTION],
+  ])('draws %s', (_name, mapTileUrl, layers, attribution) => {
     configureMaps({ tileUrl: mapTileUrl });
     const map = newMap();
-    let count = 0;
+    const count = { tiles: 0, baseMaps: 0, placeNames: 0 };
     map.leaflet.eachLayer((layer) => {
-      if (layer instanceof L.TileLayer) count += 1;
+      if (layer instanceof L.TileLayer) count.tiles += 1;
+      if (layer instanceof BaseMapLayer) count.baseMaps += 1;
+      if (layer instanceof PlaceNames) count.placeNames += 1;
     });
-    expect(count).toBe(tileLayers);
+    expect(count).toEqual(layers);
+    expect(map.element.querySelector('.x-attribution')?.textContent).toBe(attribution);
     expect(map.leaflet.dragging.enabled()).toBe(true);
   });
 
@@ -146,6 +145,36 @@ describe('markers and overlays', () => {
     const map = newMap();
     map.addOverlay(service.createMarker(HOME, { url: 'javascript:alert(1)', width: 20, height: 20 }));
     expect(map.element.querySelector('.leaflet-marker-icon img')?.hasAttribute('src')).toBe(false);
+  });
+
+  it('leaves out an element label that would lie over one shown before, "当前位置" first', async () => {
+    const map = newMap();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const labelled = (at: MapPoint, text: string) => {
+      const marker = service.createMarker(at);
+      marker.setLabel(text, { x: 20, y: -10 });
+      return marker;
+    };
+    // About 20 px east of HOME at zoom 17 and 80 px at 19; the neighbour 2 px beyond it at 17.
+    const venue = labelled({ lng: HOME.lng + 0.0002, lat: HOME.lat }, '炼舍健身会所');
+    const neighbour = labelled({ lng: HOME.lng + 0.00022, lat: HOME.lat }, '隔壁');
+    const apart = labelled({ lng: HOME.lng, lat: HOME.lat - 0.001 }, '远处');
+    for (const marker of [venue, neighbour, apart]) map.addOverlay(marker);
+    // Added last, the bouncing marker still takes its place first.
+    const here = labelled(HOME, '当前位置');
+    here.bounce();
+    here.setClearProtected(true);
+    map.addOverlay(here);
+    await frame();
+    const shown = () => [...map.element.querySelectorAll<HTMLElement>('.x-label')].filter((label) => !label.hidden).map((label) => label.textContent);
+    expect(shown().sort()).toEqual(['当前位置', '远处']);
+    // Zoomed in, the venue has room beside "当前位置"; its neighbour still not beside the venue.
+    map.centerAndZoom(HOME, 19);
+    await frame();
+    expect(shown().sort()).toEqual(['当前位置', '炼舍健身会所', '远处'].sort());
+    map.clearOverlays();
+    await frame();
+    expect(shown()).toEqual(['当前位置']);
   });
 
   it('keeps label and bounce when a marker is taken off and put back', () => {
@@ -242,16 +271,35 @@ describe('markers and overlays', () => {
     it('draws labels as the text given, leaving out a label that would lie over one drawn before', async () => {
       const map = newMap();
       fill(map, 0);
-      const first = service.createMarker(HOME);
+      // Below the element markers (about 100 px a thousandth of a degree), clear of their labels.
+      const below = { lng: HOME.lng, lat: HOME.lat - 0.0015 };
+      const first = service.createMarker(below);
       first.setLabel('<b>炼舍</b>', { x: 20, y: -10 });
-      const same = service.createMarker(HOME);
+      const same = service.createMarker(below);
       same.setLabel('另一家', { x: 20, y: -10 });
-      const apart = service.createMarker({ lng: HOME.lng, lat: HOME.lat - 0.001 });
+      const apart = service.createMarker({ lng: HOME.lng, lat: HOME.lat - 0.0025 });
       apart.setLabel('远处', { x: 20, y: -10 });
       for (const marker of [first, same, apart]) map.addOverlay(marker);
       await frames();
       expect(drawn.get('fillText')?.map(([text]) => text)).toEqual(['<b>炼舍</b>', '远处']);
       expect(canvas(map)?.dataset['markers']).toBe('3');
+    });
+
+    it('draws no label over the label of a marker that is an element', async () => {
+      const map = newMap();
+      const elements = fill(map, 0);
+      // Where the first element marker stands, whose label shows whatever the others do.
+      const onTop = service.createMarker(HOME);
+      onTop.setLabel('同址', { x: 20, y: -10 });
+      map.addOverlay(onTop);
+      await frames();
+      expect(map.canvasMarkers()).toEqual([onTop]);
+      expect(drawn.get('drawImage')?.length).toBeGreaterThan(0);
+      expect(drawn.get('fillText')).toBeUndefined();
+      // Once the element markers are gone, it is drawn again with its label.
+      for (const marker of elements) map.removeOverlay(marker);
+      await frames();
+      expect(drawn.get('fillText')?.map(([text]) => text)).toEqual(['同址']);
     });
 
     it('clears all its markers at once, keeping protected ones, and draws again when one changes', async () => {

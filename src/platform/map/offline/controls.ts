@@ -101,12 +101,15 @@ export function geolocationControl(
   return { controlKind: 'geolocation', leaflet: new LocateControl({ position: 'bottomleft' }) };
 }
 
-/** The engine's own attribution, set as text. */
-export function attributionControl(): L.Control {
+/** Credit for the data of the engine's own base map. */
+export const BASE_MAP_ATTRIBUTION = '底图 © OpenStreetMap 贡献者';
+
+/** The engine's own attribution, set as text; with `baseMap`, the base map's data is credited too. */
+export function attributionControl(baseMap: boolean): L.Control {
   class Attribution extends L.Control {
     override onAdd(): HTMLElement {
       const element = L.DomUtil.create('div', 'leaflet-control x-attribution');
-      element.textContent = OFFLINE_ATTRIBUTION;
+      element.textContent = baseMap ? `${OFFLINE_ATTRIBUTION} · ${BASE_MAP_ATTRIBUTION}` : OFFLINE_ATTRIBUTION;
       return element;
     }
   }

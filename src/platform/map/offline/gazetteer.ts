@@ -7,7 +7,7 @@ import type { AddressComponents, MapPoint } from '../MapService';
  * the addresses the app shows there look like real ones.
  */
 
-interface Place {
+export interface Place {
   province: string;
   city: string;
   district?: string;
@@ -15,7 +15,7 @@ interface Place {
   lat: number;
 }
 
-interface StreetPoint {
+export interface StreetPoint {
   district: string;
   street: string;
   streetNumber: string;
@@ -24,7 +24,7 @@ interface StreetPoint {
 }
 
 /** The 34 provincial-level divisions, each at its capital. */
-const CAPITALS: readonly Place[] = [
+export const CAPITALS: readonly Place[] = [
   { province: '北京市', city: '北京市', lng: 116.4074, lat: 39.9042 },
   { province: '天津市', city: '天津市', lng: 117.2008, lat: 39.0842 },
   { province: '河北省', city: '石家庄市', lng: 114.5149, lat: 38.0428 },
@@ -62,7 +62,7 @@ const CAPITALS: readonly Place[] = [
 ];
 
 /** Shenzhen districts; they compete with the capitals for "nearest place". */
-const SHENZHEN_DISTRICTS: readonly Place[] = [
+export const SHENZHEN_DISTRICTS: readonly Place[] = [
   { district: '南山区', lng: 113.9305, lat: 22.5329 },
   { district: '福田区', lng: 114.0559, lat: 22.5218 },
   { district: '罗湖区', lng: 114.1315, lat: 22.5484 },
@@ -73,7 +73,7 @@ const SHENZHEN_DISTRICTS: readonly Place[] = [
 ].map((d) => ({ province: '广东省', city: '深圳市', ...d }));
 
 /** Street points around the home area; the nearest one within reach names street and number. */
-const STREETS: readonly StreetPoint[] = [
+export const STREETS: readonly StreetPoint[] = [
   { district: '南山区', street: '科技南十二路', streetNumber: '18号', lng: 113.9336, lat: 22.5226 },
   { district: '南山区', street: '高新南一道', streetNumber: '9号', lng: 113.9452, lat: 22.5283 },
   { district: '南山区', street: '深南大道', streetNumber: '9988号', lng: 113.9402, lat: 22.5405 },

@@ -1,64 +1,10 @@
 import * as L from 'leaflet';
 import type { MarkerPictures } from './markerPictures';
+import { LABEL, LabelSpace, WIDEST_CHARACTER, type Box } from './labelSpace';
 import type { OfflineMarker } from './overlays';
 
 /** Share of the map's width and height a sheet reaches past each edge, so that a short drag shows markers already drawn. */
 const PADDING = 0.25;
-
-/** Labels as `.x-label` draws them: 12 px text, 1.4 line height, 4 px padding, 1 px border. */
-const LABEL = { font: '12px sans-serif', height: 19, padding: 4, border: 1, text: '#333', background: '#fff', line: '#e8463a' };
-/** No character of a 12 px label is wider than this; used to test for room before a label is measured. */
-const WIDEST_CHARACTER = 12;
-
-/** Cells of the label grid, in px. */
-const CELL = 32;
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/**
- * Where labels are already drawn on a sheet. A label that would overlap one of them is left
- * out: stacked labels are unreadable, and only the ones on top of a pile could be read.
- */
-class LabelSpace {
-  readonly #cells = new Map<number, Box[]>();
-
-  clear(): void {
-    this.#cells.clear();
-  }
-
-  /** Whether `box` overlaps no box taken before. */
-  free(box: Box): boolean {
-    let free = true;
-    this.#eachCell(box, (key) => {
-      for (const taken of this.#cells.get(key) ?? []) {
-        if (box.x < taken.x + taken.width && taken.x < box.x + box.width && box.y < taken.y + taken.height && taken.y < box.y + box.height) free = false;
-      }
-    });
-    return free;
-  }
-
-  take(box: Box): void {
-    this.#eachCell(box, (key) => {
-      const list = this.#cells.get(key);
-      if (list) list.push(box);
-      else this.#cells.set(key, [box]);
-    });
-  }
-
-  #eachCell(box: Box, visit: (key: number) => void): void {
-    const left = Math.floor(box.x / CELL);
-    const right = Math.floor((box.x + box.width) / CELL);
-    const top = Math.floor(box.y / CELL);
-    const bottom = Math.floor((box.y + box.height) / CELL);
-    // A sheet spans a few thousand px at most; the offset keeps keys apart for cells left of or above it.
-    for (let cx = left; cx <= right; cx += 1) for (let cy = top; cy <= bottom; cy += 1) visit((cx + 1000) * 10000 + cy + 1000);
-  }
-}
 
 /**
  * One canvas of marker pictures and labels, placed in the map's layer pixels over the view
@@ -70,6 +16,8 @@ export class MarkerSheet {
   readonly #context: CanvasRenderingContext2D | null;
   readonly #pictures: MarkerPictures;
   readonly #labels = new LabelSpace();
+  /** Labels drawn elsewhere whose room the sheet keeps, in its own px. */
+  #reserved: Box[] = [];
   #origin = L.point(0, 0);
   #width = 0;
   #height = 0;
@@ -96,8 +44,12 @@ export class MarkerSheet {
     return map.getZoom() === this.#zoom && map.getPixelOrigin().equals(this.#pixelOrigin);
   }
 
-  /** Sizes and places the sheet over the map's view and its padding, empty. */
-  place(map: L.Map): void {
+  /**
+   * Sizes and places the sheet over the map's view and its padding, empty; the labels in
+   * `reserved` (boxes in the map's layer pixels, e.g. those of the markers that are elements)
+   * keep their room, so that no label drawn here lies over them.
+   */
+  place(map: L.Map, reserved: readonly Box[] = []): void {
     const size = map.getSize();
     const pad = size.multiplyBy(PADDING).round();
     const topLeft = map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
@@ -113,7 +65,8 @@ export class MarkerSheet {
     this.canvas.style.width = `${this.#width}px`;
     this.canvas.style.height = `${this.#height}px`;
     L.DomUtil.setPosition(this.canvas, topLeft);
-    this.#labels.clear();
+    this.#reserved = reserved.map((box) => ({ ...box, x: box.x - topLeft.x, y: box.y - topLeft.y }));
+    this.#clearLabels();
     this.count = 0;
     const context = this.#context;
     if (!context) return;
@@ -124,7 +77,7 @@ export class MarkerSheet {
 
   /** Empties the sheet at once. */
   wipe(): void {
-    this.#labels.clear();
+    this.#clearLabels();
     this.count = 0;
     const context = this.#context;
     if (!context) return;
@@ -150,6 +103,12 @@ export class MarkerSheet {
     if (picture) context.drawImage(picture, Math.round(x), Math.round(y), width, height);
     const label = marker.label;
     if (label && label.text) this.#drawLabel(context, label.text, x + label.offset.x, y + label.offset.y);
+  }
+
+  /** Frees the room of every label drawn, but keeps that of the reserved ones. */
+  #clearLabels(): void {
+    this.#labels.clear();
+    for (const box of this.#reserved) this.#labels.take(box);
   }
 
   #drawLabel(context: CanvasRenderingContext2D, text: string, x: number, y: number): void {

@@ -1,7 +1,11 @@
 import * as L from 'leaflet';
 import { safeImageSource } from '../../../toolkit/widgets/imageSource';
 import type { CircleStyle, MapCircle, MapMarker, MapPoint, MarkerIcon, PixelPoint } from '../MapService';
+import { LABEL, labelWidth, type Box } from './labelSpace';
 import { PIN_SIZE } from './markerPictures';
+
+/** How far up a bouncing marker goes (see `x-bounce` in offlineMap.css). */
+const BOUNCE_HEIGHT = 12;
 
 /** Leaflet's latitude/longitude order from a map point. */
 export function toLatLng(point: MapPoint): L.LatLng {
@@ -54,6 +58,7 @@ export class OfflineMarker implements MapMarker {
   #layer: MapMovedMarker | undefined;
   #label: MarkerLabel | undefined;
   #bouncing = false;
+  #labelShown = true;
   #protected = false;
   #changed: (() => void) | undefined;
 
@@ -109,6 +114,32 @@ export class OfflineMarker implements MapMarker {
     return this.#bouncing;
   }
 
+  /**
+   * Where the label stands on `map`, in its layer pixels (over the whole height a bounce
+   * takes it through), or undefined for a marker without label text.
+   */
+  labelBox(map: L.Map): Box | undefined {
+    const label = this.#label;
+    if (!label?.text) return undefined;
+    const at = map.latLngToLayerPoint(this.#at);
+    const { width, height } = this.size;
+    const lift = this.#bouncing ? BOUNCE_HEIGHT : 0;
+    return {
+      x: at.x - width / 2 + label.offset.x,
+      y: at.y - height + label.offset.y - lift,
+      width: labelWidth(label.text),
+      height: LABEL.height + lift,
+    };
+  }
+
+  /** Shows or leaves out the label of the marker's element (its map leaves out labels that would lie over others). */
+  showLabel(shown: boolean): void {
+    if (shown === this.#labelShown) return;
+    this.#labelShown = shown;
+    const label = this.#layer?.getElement()?.querySelector<HTMLElement>('.x-label');
+    if (label) label.hidden = !shown;
+  }
+
   /** Calls `changed` after each change of position, label or bounce (or stops with undefined); one watcher at a time. */
   watch(changed: (() => void) | undefined): void {
     this.#changed = changed;
@@ -154,6 +185,7 @@ export class OfflineMarker implements MapMarker {
       label.textContent = this.#label.text;
       label.style.left = `${this.#label.offset.x}px`;
       label.style.top = `${this.#label.offset.y}px`;
+      label.hidden = !this.#labelShown;
       parts.push(label);
     }
     element.replaceChildren(...parts);

@@ -1,0 +1,132 @@
+import * as L from 'leaflet';
+import { EXTENT, tileAddress, tileSource, type BaseMapTile, type TileSource } from './baseMapTiles';
+
+/** Colours of the base map. */
+const SEA = '#aad3df';
+const LAND = '#f2efe9';
+const COAST = '#8aaab8';
+
+/** Loads a data tile; the engine fetches it from beside the page. */
+export type TileLoader = (source: Extract<TileSource, { kind: 'data' }>) => Promise<BaseMapTile>;
+
+const fetchTile: TileLoader = async (source) => {
+  const response = await fetch(tileAddress(source));
+  if (!response.ok) throw new Error(`Base map tile ${source.z}/${source.x}/${source.y}: ${response.status}`);
+  return (await response.json()) as BaseMapTile;
+};
+
+/**
+ * The offline engine's base map: sea, land, coasts and borders drawn on a canvas per map
+ * tile from the data tiles of `baseMapTiles.ts`, each fetched once, when a tile on show first
+ * needs it. A tile's canvas gets `data-drawn` once it is painted. A page that gives no canvas
+ * drawing fetches nothing.
+ */
+export class BaseMapLayer extends L.GridLayer {
+  readonly #load: TileLoader;
+  readonly #data = new Map<string, Promise<BaseMapTile>>();
+
+  constructor(options: L.GridLayerOptions = {}, load: TileLoader = fetchTile) {
+    super({ ...options, className: 'x-basemap' });
+    this.#load = load;
+  }
+
+  override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const canvas = document.createElement('canvas');
+    canvas.className = 'x-basemap-tile';
+    const size = this.getTileSize();
+    const ratio = globalThis.devicePixelRatio || 1;
+    canvas.width = Math.round(size.x * ratio);
+    canvas.height = Math.round(size.y * ratio);
+    const context = canvas.getContext('2d');
+    const source = tileSource(coords.z, coords.x, coords.y);
+    const finish = (error?: Error) => {
+      if (!error) canvas.dataset['drawn'] = '';
+      done(error, canvas);
+    };
+    if (!context || source.kind !== 'data') {
+      if (context) paint(context, canvas, source.kind === 'land' ? LAND : SEA);
+      // Leaflet takes a tile as ready only once it has it in hand, after this returns.
+      queueMicrotask(() => finish());
+      return canvas;
+    }
+    const key = `${source.z}/${source.x}/${source.y}`;
+    let data = this.#data.get(key);
+    if (!data) {
+      data = this.#load(source);
+      // A failed tile is asked for again when it next comes on show.
+      data.catch(() => this.#data.delete(key));
+      this.#data.set(key, data);
+    }
+    data.then(
+      (tile) => {
+        draw(context, canvas, tile, coords, source.z, size.x);
+        finish();
+      },
+      (error: unknown) => finish(error instanceof Error ? error : new Error(String(error))),
+    );
+    return canvas;
+  }
+}
+
+function paint(context: CanvasRenderingContext2D, canvas: HTMLCanvasElement, colour: string): void {
+  context.fillStyle = colour;
+  context.fillRect(0, 0, canvas.width, canvas.height);
+}
+
+/** Adds rings or lines, each a first point then steps, to a path. */
+function trace(context: CanvasPath, shapes: readonly number[][], close: boolean): void {
+  for (const path of shapes) {
+    let x = path[0] ?? 0;
+    let y = path[1] ?? 0;
+    context.moveTo(x, y);
+    for (let i = 2; i + 1 < path.length; i += 2) {
+      x += path[i] ?? 0;
+      y += path[i + 1] ?? 0;
+      context.lineTo(x, y);
+    }
+    if (close) context.closePath();
+  }
+}
+
+/** A data tile's land and lines as paths, made once for all the map tiles drawn from it. */
+const paths = new WeakMap<BaseMapTile, { land: Path2D; lines: Path2D }>();
+
+function pathsOf(tile: BaseMapTile): { land: Path2D; lines: Path2D } | undefined {
+  if (typeof Path2D !== 'function') return undefined;
+  let made = paths.get(tile);
+  if (!made) {
+    made = { land: new Path2D(), lines: new Path2D() };
+    trace(made.land, tile.land, true);
+    trace(made.lines, tile.lines, false);
+    paths.set(tile, made);
+  }
+  return made;
+}
+
+/** Draws the part of data tile `tile` (of level `level`) that map tile `coords` shows. */
+function draw(context: CanvasRenderingContext2D, canvas: HTMLCanvasElement, tile: BaseMapTile, coords: L.Coords, level: number, tileSize: number): void {
+  const ratio = canvas.width / tileSize;
+  const across = 2 ** (coords.z - level);
+  const scale = (tileSize * across) / EXTENT;
+  const offsetX = (coords.x - Math.floor(coords.x / across) * across) * tileSize;
+  const offsetY = (coords.y - Math.floor(coords.y / across) * across) * tileSize;
+  paint(context, canvas, SEA);
+  context.setTransform(ratio * scale, 0, 0, ratio * scale, -offsetX * ratio, -offsetY * ratio);
+  const made = pathsOf(tile);
+  context.fillStyle = LAND;
+  context.strokeStyle = COAST;
+  context.lineWidth = 1 / scale;
+  context.lineJoin = 'round';
+  if (made) {
+    context.fill(made.land);
+    context.stroke(made.lines);
+  } else {
+    context.beginPath();
+    trace(context, tile.land, true);
+    context.fill();
+    context.beginPath();
+    trace(context, tile.lines, false);
+    context.stroke();
+  }
+  context.setTransform(1, 0, 0, 1, 0, 0);
+}
