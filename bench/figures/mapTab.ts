@@ -1,0 +1,103 @@
+/**
+ * The venue map's first showing under 4x CPU throttling at 390 x 844: from the tap on
+ * "健身场馆" to the first frame in which the map is drawn (its "当前位置" marker and, where the
+ * offline engine draws a base map, every base-map tile on show), beside a plain tab switch in
+ * the same page. The map is built 1000 ms after the tap (the loading toast's wait); the figure
+ * is also given without that wait. Beside it: what the tap fetched, gzipped: the map's code
+ * (scripts and styles) and its base-map data.
+ */
+import { gzipSync } from 'node:zlib';
+import type { Page, Request } from 'playwright-core';
+import { logIn, median, throttledPage } from '../support';
+import type { BenchContext, BenchFigure, BenchRow } from '../types';
+
+/** The wait between the tap and the map's build (the loading toast's). */
+const BUILD_WAIT_MS = 1000;
+
+interface Round {
+  plainTab: number;
+  mapTab: number;
+  codeKb: number;
+  dataKb: number;
+}
+
+type Shown = 'map' | 'plain';
+
+/**
+ * Milliseconds from the click on the main tab `title` to the frame after which `shown` holds in
+ * the page (checked at every frame): "map", the venue map is drawn (its "当前位置" label on show
+ * and no base-map tile of it still waiting for its data); "plain", the placeholder screen of "健友中心" is on show.
+ */
+async function tabToFrame(page: Page, title: string, shown: Shown): Promise<number> {
+  const tab = page.locator('[data-item-id="maintabbar"] [role="tab"]', { hasText: title });
+  await tab.waitFor();
+  const waiting = page.evaluate(async (what) => {
+    const holds = (): boolean => {
+      if (what === 'plain') {
+        return document.querySelector('.x-coming-soon:not([hidden])') !== null;
+      }
+      const region = document.querySelector('[data-item-id="Stadium_Map"].x-offline-map');
+      if (!region || ![...region.querySelectorAll('.x-label')].some((el) => el.textContent === '当前位置')) return false;
+      return [...region.querySelectorAll('.x-basemap-tile')].every((tile) => tile.hasAttribute('data-drawn'));
+    };
+    let tapped: number | undefined;
+    window.addEventListener('click', (event) => void (tapped = event.timeStamp), { capture: true, once: true });
+    for (;;) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (tapped !== undefined && holds()) break;
+    }
+    const end = await new Promise<number>((resolve) => setTimeout(() => resolve(performance.now()), 0));
+    return end - (tapped ?? end);
+  }, shown);
+  await tab.click();
+  return waiting;
+}
+
+async function gzippedKb(requests: Request[]): Promise<number> {
+  let bytes = 0;
+  for (const request of requests) {
+    const response = await request.response().catch(() => null);
+    if (response) bytes += gzipSync(await response.body()).length;
+  }
+  return bytes / 1024;
+}
+
+async function round(ctx: BenchContext): Promise<Round> {
+  const { context, page } = await throttledPage(ctx.browser, { throttle: false });
+  await page.goto(`${ctx.origin}/`);
+  await logIn(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const plainTab = await tabToFrame(page, '健友中心', 'plain');
+  await page.waitForTimeout(500);
+  const code: Request[] = [];
+  const data: Request[] = [];
+  page.on('request', (request) => {
+    const type = request.resourceType();
+    if (type === 'script' || type === 'stylesheet') code.push(request);
+    else if (new URL(request.url()).pathname.startsWith('/basemap/')) data.push(request);
+  });
+  const mapTab = await tabToFrame(page, '健身场馆', 'map');
+  await page.waitForLoadState('networkidle');
+  const result = { plainTab, mapTab, codeKb: await gzippedKb(code), dataKb: await gzippedKb(data) };
+  await context.close();
+  return result;
+}
+
+const figure: BenchFigure = async (ctx: BenchContext): Promise<BenchRow[]> => {
+  await round(ctx);
+  const rounds: Round[] = [];
+  for (let i = 0; i < ctx.runs; i += 1) rounds.push(await round(ctx));
+  const m = (key: keyof Round) => median(rounds.map((r) => r[key]));
+  const plainTab = m('plainTab');
+  return [
+    { figure: 'tap on 健身场馆 → venue map drawn (with the 1000 ms wait)', value: m('mapTab'), reference: plainTab, referenceName: 'plain tab switch', unit: 'ms', aim: '1000 ms + ≤ 5×' },
+    { figure: 'venue map drawn: after the 1000 ms wait', value: m('mapTab') - BUILD_WAIT_MS, reference: plainTab, referenceName: 'plain tab switch', unit: 'ms', aim: '≤ 5×' },
+    { figure: 'first map: scripts and styles fetched, gzipped', value: m('codeKb'), reference: NaN, referenceName: '-', unit: 'KB', aim: 'not in start page' },
+    { figure: 'first map: base-map data fetched, gzipped', value: m('dataKb'), reference: NaN, referenceName: '-', unit: 'KB', aim: 'only what is on show' },
+  ];
+};
+
+export default figure;
