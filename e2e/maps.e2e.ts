@@ -27,6 +27,22 @@ async function dragMap(page: Page, region: Locator, dx: number, dy: number): Pro
   await page.mouse.up();
 }
 
+/** Pairs of the marker labels on show in `region` that overlap, by their texts; none is the aim. */
+async function overlappingLabels(region: Locator): Promise<string[]> {
+  return region.locator('.x-label').evaluateAll((labels) => {
+    const shown = labels
+      .filter((label) => (label as HTMLElement).offsetParent !== null)
+      .map((label) => ({ text: label.textContent ?? '', box: label.getBoundingClientRect() }));
+    const pairs: string[] = [];
+    for (const [i, a] of shown.entries()) {
+      for (const b of shown.slice(i + 1)) {
+        if (a.box.left < b.box.right && b.box.left < a.box.right && a.box.top < b.box.bottom && b.box.top < a.box.bottom) pairs.push(`${a.text} / ${b.text}`);
+      }
+    }
+    return pairs;
+  });
+}
+
 describe('the map tabs', () => {
   it('build the venue map after the loading toast and show the venues of the dragged area by name', async () => {
     const { page } = h;
@@ -48,8 +64,11 @@ describe('the map tabs', () => {
     await dragMap(page, region, -80, 60);
     const names = await namesIn(await replied, 'StadiumResult', 'stadiumName');
     expect(names).toContain('炼舍健身会所（南海店）');
-    for (const name of names) await region.getByText(name, { exact: true }).first().waitFor();
+    // Every venue gets its marker and label; a label that would lie over another is left out.
+    for (const name of names) await region.getByText(name, { exact: true }).first().waitFor({ state: 'attached' });
     await expect.poll(async () => (await region.locator('.x-label').allTextContents()).sort()).toEqual(['当前位置', ...names].sort());
+    await region.getByText('当前位置', { exact: true }).waitFor();
+    expect(await overlappingLabels(region)).toEqual([]);
     expect(queries.map((url) => new URL(url).pathname)).toEqual(['/api/stadium/location/']);
     // A venue's marker draws its pin picture.
     const pin = region.locator('.x-marker', { has: page.getByText('炼舍健身会所（南海店）', { exact: true }) }).locator('img').first();
@@ -64,6 +83,8 @@ describe('the map tabs', () => {
     const wider = await namesIn(await zoomed, 'StadiumResult', 'stadiumName');
     expect(wider.length).toBeGreaterThan(names.length);
     await expect.poll(async () => (await region.locator('.x-label').allTextContents()).sort()).toEqual(['当前位置', ...wider].sort());
+    await region.getByText('当前位置', { exact: true }).waitFor();
+    expect(await overlappingLabels(region)).toEqual([]);
 
     await page.screenshot({ path: '/tmp/maps.png' });
     expect(h.errors).toEqual([]);
@@ -84,7 +105,8 @@ describe('the map tabs', () => {
     expect(names).toContain('林启航');
     await expect.poll(async () => (await region.locator('.x-label').allTextContents()).sort()).toEqual(['当前位置', ...names].sort());
 
-    // Back on the venue tab: no toast, no new map, the markers as they were left.
+    // Back on the venue tab: no toast, no new map, the markers as they were left (seen for
+    // longer than the toast's wait before a build).
     await mainTab(page, '健身场馆').click();
     await page.waitForTimeout(1200);
     expect(await page.getByRole('status').filter({ hasText: '地图加载中...' }).count()).toBe(0);
@@ -106,7 +128,9 @@ describe('a map whose tab was left before it was built', () => {
     const { page } = fresh;
     await mainTab(page, '健身场馆').click();
     await mainTab(page, '炼舍问答').click();
+    // The map's time comes while its tab is out of sight: no map is built there.
     await page.waitForTimeout(1500);
+    expect(await page.locator('[data-item-id="Stadium_Map"].x-offline-map').count()).toBe(0);
     await mainTab(page, '健身场馆').click();
     const region = page.locator('[data-item-id="Stadium_Map"]');
     await page.locator('[data-item-id="Stadium_Map"].x-offline-map').waitFor();
@@ -180,5 +204,79 @@ describe('a map given thousands of venues', () => {
     expect(await drawn()).toBe(0);
     await expect.poll(() => region.locator('.x-label').allTextContents()).toEqual(['当前位置']);
     expect(big.errors).toEqual([]);
+  });
+});
+
+describe('the offline base map', () => {
+  let fresh: Harness;
+  beforeAll(async () => {
+    fresh = await openApp();
+    await logInAsMember(fresh.page);
+  });
+  afterAll(() => fresh?.close());
+
+  /** Shares of the base map's land and sea colours among the pixels of its tiles on show. */
+  async function colours(region: Locator): Promise<{ land: number; sea: number }> {
+    return region.locator('canvas.x-basemap-tile[data-drawn]').evaluateAll((tiles) => {
+      const frame = tiles[0]?.closest('.leaflet-container')?.getBoundingClientRect();
+      let land = 0;
+      let sea = 0;
+      let all = 0;
+      for (const tile of tiles as HTMLCanvasElement[]) {
+        const box = tile.getBoundingClientRect();
+        if (!frame || box.right <= frame.left || box.left >= frame.right || box.bottom <= frame.top || box.top >= frame.bottom) continue;
+        const pixels = tile.getContext('2d')?.getImageData(0, 0, tile.width, tile.height).data ?? [];
+        for (let i = 0; i < pixels.length; i += 4 * 16) {
+          const rgb = `${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`;
+          if (rgb === '242,239,233') land += 1;
+          else if (rgb === '170,211,223') sea += 1;
+          all += 1;
+        }
+      }
+      return { land: land / all, sea: sea / all };
+    });
+  }
+
+  it('draws land, sea and coast near the default centre from its own tiles, and names the districts when zoomed out', async () => {
+    const { page } = fresh;
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/basemap/')) fetched.push(url.pathname);
+    });
+    await mainTab(page, '健身场馆').click();
+    const region = page.locator('[data-item-id="Stadium_Map"]');
+    await region.getByText('当前位置', { exact: true }).waitFor();
+    await expect.poll(() => region.locator('canvas.x-basemap-tile[data-drawn]').count()).toBeGreaterThan(0);
+    // At street level only the finest data tile around the centre is fetched, from the app's own origin.
+    expect(fetched).toEqual(['/basemap/10/836/446.json']);
+    expect((await colours(region)).land).toBeGreaterThan(0.5);
+
+    // Zoomed out to the city, Shenzhen Bay and the districts around it show (Nanshan's name
+    // gives way where the venues' labels stand over it).
+    const box = await region.boundingBox();
+    if (!box) throw new Error('The map region is not on show.');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const baoan = region.locator('.x-place', { hasText: '宝安区' });
+    const futian = region.locator('.x-place', { hasText: '福田区' });
+    for (let i = 0; i < 10 && !(await futian.isVisible()); i += 1) {
+      const zoomed = page.waitForResponse((response) => response.url().includes('/api/stadium/location/'));
+      await page.mouse.wheel(0, 120);
+      await zoomed;
+    }
+    await baoan.waitFor();
+    await futian.waitFor();
+    await expect.poll(() => region.locator('canvas.x-basemap-tile:not([data-drawn])').count()).toBe(0);
+    await expect.poll(async () => (await colours(region)).sea).toBeGreaterThan(0.05);
+    expect((await colours(region)).land).toBeGreaterThan(0.3);
+    expect(fetched.every((path) => path.startsWith('/basemap/10/'))).toBe(true);
+    expect(await region.locator('.x-attribution').textContent()).toContain('OpenStreetMap');
+    expect(await overlappingLabels(region)).toEqual([]);
+    // Once the tiles have faded in, a picture to look at.
+    await expect
+      .poll(() => region.locator('canvas.x-basemap-tile').evaluateAll((tiles) => tiles.every((tile) => getComputedStyle(tile).opacity === '1')))
+      .toBe(true);
+    await page.screenshot({ path: '/tmp/basemap.png' });
+    expect(fresh.errors).toEqual([]);
   });
 });
