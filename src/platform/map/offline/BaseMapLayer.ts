@@ -18,12 +18,14 @@ const fetchTile: TileLoader = async (source) => {
 /**
  * The offline engine's base map: sea, land, coasts and borders drawn on a canvas per map
  * tile from the data tiles of `baseMapTiles.ts`, each fetched once, when a tile on show first
- * needs it. A tile's canvas gets `data-drawn` once it is painted. A page that gives no canvas
- * drawing fetches nothing.
+ * needs it; a tile all land or all sea is a plain element of that colour. A tile gets
+ * `data-drawn` once it is painted.
  */
 export class BaseMapLayer extends L.GridLayer {
   readonly #load: TileLoader;
   readonly #data = new Map<string, Promise<BaseMapTile>>();
+  /** Whether the page draws on canvases, asked at the first tile. */
+  #drawing: boolean | undefined;
 
   constructor(options: L.GridLayerOptions = {}, load: TileLoader = fetchTile) {
     super({ ...options, className: 'x-basemap' });
@@ -31,24 +33,28 @@ export class BaseMapLayer extends L.GridLayer {
   }
 
   override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const source = tileSource(coords.z, coords.x, coords.y);
+    if (source.kind !== 'data') {
+      // All land or all sea: a plain element of that colour.
+      const plain = document.createElement('div');
+      plain.className = `x-basemap-tile x-basemap-${source.kind}`;
+      plain.dataset['drawn'] = '';
+      // Leaflet takes a tile as ready only once it has it in hand, after this returns.
+      queueMicrotask(() => done(undefined, plain));
+      return plain;
+    }
     const canvas = document.createElement('canvas');
     canvas.className = 'x-basemap-tile';
+    this.#drawing ??= document.createElement('canvas').getContext('2d') !== null;
+    if (!this.#drawing) {
+      // A page that draws nothing on canvases gets no data for them.
+      queueMicrotask(() => done(undefined, canvas));
+      return canvas;
+    }
     const size = this.getTileSize();
     const ratio = globalThis.devicePixelRatio || 1;
     canvas.width = Math.round(size.x * ratio);
     canvas.height = Math.round(size.y * ratio);
-    const context = canvas.getContext('2d');
-    const source = tileSource(coords.z, coords.x, coords.y);
-    const finish = (error?: Error) => {
-      if (!error) canvas.dataset['drawn'] = '';
-      done(error, canvas);
-    };
-    if (!context || source.kind !== 'data') {
-      if (context) paint(context, canvas, source.kind === 'land' ? LAND : SEA);
-      // Leaflet takes a tile as ready only once it has it in hand, after this returns.
-      queueMicrotask(() => finish());
-      return canvas;
-    }
     const key = `${source.z}/${source.x}/${source.y}`;
     let data = this.#data.get(key);
     if (!data) {
@@ -59,10 +65,15 @@ export class BaseMapLayer extends L.GridLayer {
     }
     data.then(
       (tile) => {
-        draw(context, canvas, tile, coords, source.z, size.x);
-        finish();
+        // The drawing context is made only now: making one costs, and the tile has nothing to show before.
+        const context = canvas.getContext('2d');
+        if (context) {
+          draw(context, canvas, tile, coords, source.z, size.x);
+          canvas.dataset['drawn'] = '';
+        }
+        done(undefined, canvas);
       },
-      (error: unknown) => finish(error instanceof Error ? error : new Error(String(error))),
+      (error: unknown) => done(error instanceof Error ? error : new Error(String(error)), canvas),
     );
     return canvas;
   }
