@@ -225,6 +225,8 @@ describe('markers and overlays', () => {
             set: () => true,
           }) as unknown as CanvasRenderingContext2D,
       );
+      // With canvases that draw, the base map asks for its tiles; these tests look at markers only.
+      vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
     });
 
     afterEach(() => {
