@@ -79,6 +79,7 @@ export function geolocationControl(
       const button = L.DomUtil.create('button', 'leaflet-control x-locate');
       button.type = 'button';
       button.title = '定位';
+      button.setAttribute('aria-label', '定位');
       L.DomEvent.disableClickPropagation(button);
       L.DomEvent.on(button, 'click', () => locate(map));
       return button;
