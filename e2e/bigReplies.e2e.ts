@@ -30,7 +30,7 @@ describe('a carousel of many pictures', () => {
       carousel.evaluate((el) => {
         const rect = el.getBoundingClientRect();
         const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-        const img = hit?.closest('.swiper-slide')?.querySelector('img');
+        const img = hit?.closest('.x-carousel-page')?.querySelector('img');
         return { shown: img?.getAttribute('src')?.split('?')[1], inPage: el.querySelectorAll('img').length };
       });
     for (let i = 1; i <= 6; i += 1) {

@@ -16,14 +16,20 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** Opens the app on a fresh server; `addRows` adds a test's fixtures after the seed. */
-export async function openApp(options: Pick<ServerOptions, 'addRows'> = {}): Promise<Harness> {
-  const server = await buildServer({ dbFile: ':memory:', staticDir: 'dist', ...options });
+/** How `openApp` opens the app: `addRows` adds a test's fixtures after the seed; `hasTouch` gives the page a touch screen. */
+export interface OpenAppOptions extends Pick<ServerOptions, 'addRows'> {
+  hasTouch?: boolean;
+}
+
+/** Opens the app on a fresh server. */
+export async function openApp(options: OpenAppOptions = {}): Promise<Harness> {
+  const { hasTouch = false, ...serverOptions } = options;
+  const server = await buildServer({ dbFile: ':memory:', staticDir: 'dist', ...serverOptions });
   const origin = (await server.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH.');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: false, locale: 'zh-CN' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch, locale: 'zh-CN' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

@@ -1,15 +1,8 @@
 import { define } from '../../toolkit/core/registry';
-import type { CarouselConfig } from '../../toolkit/widgets/carousel/Carousel';
-import { SwipeCarousel } from '../../toolkit/widgets/carousel/SwipeCarousel';
+import { Carousel, type CarouselConfig, type CarouselDragInfo } from '../../toolkit/widgets/carousel/Carousel';
 import type { Image, ImageSource } from '../../toolkit/widgets/Image';
 import { viewport } from '../../toolkit/app/Viewport';
 import { loadLogin } from '../loadScreens';
-
-/** The drag report of the carousel: the last movement's direction and the page on show. */
-interface DragInfo {
-  direction: 'left' | 'right' | undefined;
-  index: number;
-}
 
 /** Widths of the WebP copies of each guide picture (phone screens at 1x, 2x and 3x). */
 const GUIDE_WIDTHS = [390, 780, 1170];
@@ -33,10 +26,10 @@ const page = (n: number, guideId: string | undefined) => ({
 
 /**
  * The guide: four full-screen pictures; a further right-to-left swipe on the fourth opens the
- * login. It is the first screen of every start, so it uses the carousel whose first page paints
- * as plain markup, without Swiper.
+ * login. It is the first screen of every start: the start page draws its first page, which the
+ * carousel takes over as it stands.
  */
-export class Guiding extends SwipeCarousel {
+export class Guiding extends Carousel {
   constructor(config: CarouselConfig = {}) {
     const items = [1, 2, 3, 4].map((n) => page(n, config.id));
     super({ ...config, direction: 'horizontal', fullHeight: true, indicator: true, items });
@@ -54,11 +47,11 @@ export class Guiding extends SwipeCarousel {
         }
       }, 0),
     );
-    this.on('dragend', (_carousel: SwipeCarousel, info: DragInfo) => this.onDragEnd(info));
+    this.on('dragend', (_carousel: Carousel, info: CarouselDragInfo) => this.onDragEnd(info));
   }
 
   /** The carousel has ended the drag its own way; the page on show is still the drag's first. */
-  onDragEnd(info: DragInfo): void {
+  onDragEnd(info: CarouselDragInfo): void {
     if (info.direction !== 'left' || info.index !== 3) return;
     // The login has normally loaded while the guide was read; otherwise it slides in once it has.
     loadLogin().then(

@@ -1,14 +1,15 @@
-import Swiper from 'swiper';
-import 'swiper/css';
 import './carousel.css';
 import { Component } from '../../core/Component';
 import { announceShown, Container, type ContainerConfig, type ItemSpec, type LayoutType } from '../../core/Container';
 import { create, define, type KindConfig } from '../../core/registry';
 import { animations } from '../../core/animation';
-import { DragTracker } from '../../core/DragTracker';
+import { DragTracker, type DragPoint } from '../../core/DragTracker';
+import { measure } from '../../core/measure';
+import { ownPart } from '../../core/prepainted';
 import { pageOf, windowAround, type CarouselPage } from './CarouselPages';
 import { renderIndicator } from './indicator';
 import { pageIndexOf, stepPage } from './pageSteps';
+import { edgeStretch, releaseOf, type AlongSample } from './swipeMotion';
 
 /** What a carousel is configured with; its body items are its pages. */
 export interface CarouselConfig extends ContainerConfig {
@@ -25,7 +26,8 @@ export interface CarouselDragInfo {
   /**
    * The direction of the drag's last movement: `left` when the finger last moved towards the
    * next page (right to left; upwards in a vertical carousel), `right` towards the previous
-   * one, undefined when it never moved along the carousel's axis.
+   * one, undefined when it never moved along the carousel's axis (a drag across it scrolls
+   * whatever holds the carousel and leaves the pages alone).
    */
   direction: 'left' | 'right' | undefined;
   /** The page on show as the drag ends: still the one it began on. */
@@ -36,20 +38,33 @@ type Defaults = Required<Pick<CarouselConfig, 'direction' | 'indicator' | 'fullH
 
 const DEFAULTS: Defaults = { direction: 'horizontal', indicator: true, fullHeight: false };
 
-/** Duration of a page change from code, when animations are on. */
+/** Duration of a page change from code, and longest of a move once a drag has ended. */
 const SLIDE_MS = 300;
+/** Shortest move once a drag has ended, however fast the finger. */
+const MIN_SLIDE_MS = 120;
+/** A decelerating curve whose start is three times as fast as its mean (cubic Bézier slope y1 / x1). */
+const FLING_CURVE = 'cubic-bezier(0.1, 0.3, 0.3, 1)';
 
 const configOf = (spec: ItemSpec) => (spec instanceof Component ? spec.config : spec);
 
+/** Which way a gesture goes: along the pages' axis (the carousel's), across it (a scroll), or not known yet. */
+type Axis = 'along' | 'across' | undefined;
+
 /**
- * Pages side by side, one on show, moved by swiping (touch or mouse) or from code, on
- * Swiper's core. Which page is on show is kept here, not read back from Swiper, so that it
- * is right before the first layout (and in a DOM without one); Swiper only moves the pages.
+ * Pages in a row, one on show, moved by swiping (touch, pen or mouse) or from code. The row is
+ * one element moved by one CSS transform in percent of the carousel, so a carousel paints as
+ * plain markup and CSS and measures nothing before the first swipe (a guide drawn by the start
+ * page stays as it is).
+ *
+ * A swipe follows the finger along the axis once it is clearly going that way; one going across
+ * is left to the page (a vertical scroll never turns a page). Released, the pages move on when
+ * the finger was fast enough or had covered half a page, at the finger's speed, and spring back
+ * otherwise; past the first or last page they stretch less and less as the finger goes on.
  *
  * A long carousel keeps only the pages near the one on show in the document: pages set by
  * {@link setPages} are made as they come near and taken down once they are far again, and
- * components added as pages stay made but leave the document while far. Swiper sees the
- * pages in the document, which are moved along once a slide has ended.
+ * components added as pages stay made but leave the document while far. The pages in the
+ * document move along once a slide has ended.
  *
  * Events: `activeitemchange` (carousel, newPage, oldPage) once another page is on show, also
  * when pages come into an empty carousel (oldPage undefined; emptying it fires nothing);
@@ -58,7 +73,6 @@ const configOf = (spec: ItemSpec) => (spec instanceof Component ? spec.config : 
  * `dragend`.
  */
 export class Carousel extends Container<CarouselConfig> {
-  #swiper: Swiper | undefined;
   #pages: CarouselPage[] = [];
   #active: CarouselPage | undefined;
   /** Pages that are made from their config or stand in the document. */
@@ -67,19 +81,27 @@ export class Carousel extends Container<CarouselConfig> {
   #from = 0;
   #indicator: HTMLElement | undefined;
   #tracker: DragTracker | undefined;
-  #lastDirection: CarouselDragInfo['direction'];
-  #dragging = false;
   #destroying = false;
-  /** Above zero while the carousel itself tells Swiper what to do. */
-  #driving = 0;
-  #updateQueued = false;
   #placeTimer: ReturnType<typeof setTimeout> | undefined;
   #resolved: (Defaults & CarouselConfig) | undefined;
+  // The gesture under way.
+  #dragging = false;
+  #axis: Axis;
+  #lastDirection: CarouselDragInfo['direction'];
+  /** How far the finger has moved along the axis from where the drag began, in pixels. */
+  #offset = 0;
+  /** The page's size along the axis, read when a gesture goes along it. */
+  #size = 0;
+  #samples: AlongSample[] = [];
 
   /** The config with its defaults filled in. */
   get #options(): Defaults & CarouselConfig {
     this.#resolved ??= { ...DEFAULTS, ...this.config };
     return this.#resolved;
+  }
+
+  get #vertical(): boolean {
+    return this.#options.direction === 'vertical';
   }
 
   /** Pages stand side by side, whatever layout the config names. */
@@ -99,58 +121,31 @@ export class Carousel extends Container<CarouselConfig> {
     }
     const { direction, indicator, fullHeight } = this.#options;
     const el = this.el;
-    el.classList.add('x-carousel', 'swiper', `x-carousel-${direction}`);
+    el.classList.add('x-carousel', `x-carousel-${direction}`);
     if (fullHeight) el.classList.add('x-carousel-full');
-    this.innerEl.classList.add('swiper-wrapper');
+    this.innerEl.classList.add('x-carousel-track');
     if (indicator) {
-      this.#indicator = document.createElement('div');
+      this.#indicator = ownPart(el, '.x-carousel-indicator', 'div');
       this.#indicator.className = 'x-carousel-indicator';
       // The dots repeat what the pages show; a screen reader reads the pages themselves.
       this.#indicator.setAttribute('aria-hidden', 'true');
-      el.append(this.#indicator);
+      if (this.#indicator.parentNode !== el) el.append(this.#indicator);
     }
     this.#pages = specs.filter((spec) => !configOf(spec).docked).map((spec) => this.#adopt(pageOf(spec, false)));
     this.#active = this.#pages[this.config.activeItem ?? 0] ?? this.#pages[0];
     this.#place();
-    const swiper = new Swiper(el, {
-      direction,
-      slidesPerView: 1,
-      loop: false,
-      speed: SLIDE_MS,
-      simulateTouch: true,
-      initialSlide: Math.max(0, this.getActiveIndex() - this.#from),
+    this.#position(0);
+    this.innerEl.addEventListener('transitionend', (event) => {
+      if (event.target === this.innerEl) this.#placeWhenStill();
     });
-    swiper.on('slideChange', () => this.#onSwiperChange());
-    swiper.on('resize', () => this.#syncSwiper(0));
-    swiper.on('transitionEnd', () => this.#placeWhenStill());
-    this.#swiper = swiper;
     this.#tracker = new DragTracker(el, {
-      start: () => {
-        this.#lastDirection = undefined;
-        this.#dragging = true;
-      },
-      move: (_point, delta) => this.#noteMove(direction === 'horizontal' ? delta.x : delta.y),
-      end: (_point, moved) => {
-        this.#dragging = false;
-        if (moved) this.fire('dragend', this, { direction: this.#lastDirection, index: this.getActiveIndex() } satisfies CarouselDragInfo);
-      },
+      start: () => this.#dragStart(),
+      move: (point, _delta, event) => this.#dragMove(point, event),
+      end: (point, moved, cancelled, event) => this.#dragEnd(point, moved, cancelled, event),
     });
-    // Shown (again), a carousel that Swiper has measured keeps its size: Swiper's own resize
-    // observer reports a change, so the show reads no layout (it would force one in the tap).
-    const measureIfNever = () => {
-      const swiper = this.#swiper;
-      if (!swiper || !(swiper.width > 0 && swiper.height > 0)) this.#updateSwiper();
-    };
-    this.on('show', measureIfNever);
-    this.on('painted', measureIfNever);
     const first = this.#active?.item;
     if (first) this.#announce(first, undefined);
     else this.#renderIndicator();
-  }
-
-  #noteMove(delta: number): void {
-    if (delta < 0) this.#lastDirection = 'left';
-    else if (delta > 0) this.#lastDirection = 'right';
   }
 
   // ---- pages -------------------------------------------------------------------------
@@ -161,7 +156,7 @@ export class Carousel extends Container<CarouselConfig> {
     if (item) {
       if (item.parent && item.parent !== this) item.parent.remove(item, false);
       item.parent = this;
-      item.el.classList.add('swiper-slide');
+      item.el.classList.add('x-carousel-page');
     }
     return page;
   }
@@ -190,34 +185,21 @@ export class Carousel extends Container<CarouselConfig> {
     }
   }
 
-  /**
-   * Puts the pages near the one on show into the document, in order, and the others out;
-   * tells whether the document changed (Swiper reads its slides again soon after).
-   */
-  #place(): boolean {
-    if (!this.rendered) return false;
-    let moved = false;
+  /** Puts the pages near the one on show into the document, in order, and the others out. */
+  #place(): void {
+    if (!this.rendered) return;
     const [from, to] = windowAround(this.getActiveIndex(), this.#pages.length);
     const near = new Set(this.#pages.slice(from, to + 1));
-    for (const page of [...this.#live]) {
-      if (near.has(page)) continue;
-      moved ||= page.item?.el.parentNode === this.innerEl;
-      this.#takeDown(page);
-    }
+    for (const page of [...this.#live]) if (!near.has(page)) this.#takeDown(page);
     const body = this.innerEl;
     let previous: Element | null = null;
     for (const page of near) {
       const el = this.#made(page).el;
       const expected: ChildNode | null = previous ? previous.nextSibling : body.firstChild;
-      if (expected !== el) {
-        body.insertBefore(el, expected);
-        moved = true;
-      }
+      if (expected !== el) body.insertBefore(el, expected);
       previous = el;
     }
-    this.#from = from;
-    if (moved) this.#queueUpdate();
-    return moved;
+    this.#from = Math.max(0, from);
   }
 
   /**
@@ -227,14 +209,16 @@ export class Carousel extends Container<CarouselConfig> {
   #placeWhenStill(): void {
     clearTimeout(this.#placeTimer);
     this.#placeTimer = undefined;
-    if (this.#destroying) return;
+    if (this.#destroying || this.#dragging) return;
     const [from, to] = windowAround(this.getActiveIndex(), this.#pages.length);
     if (from === this.#from && to - from + 1 === this.#live.size) return;
-    if (this.#dragging) {
-      this.#placeTimer = setTimeout(() => this.#placeWhenStill(), SLIDE_MS + 50);
-      return;
-    }
     this.#place();
+    this.#position(0);
+  }
+
+  #placeAfter(ms: number): void {
+    clearTimeout(this.#placeTimer);
+    this.#placeTimer = setTimeout(() => this.#placeWhenStill(), ms + 50);
   }
 
   /** Adds a page at the end: a component, or a config that is made into one now. */
@@ -265,14 +249,12 @@ export class Carousel extends Container<CarouselConfig> {
 
   /** Pages came or went: the document follows, and an empty carousel shows its first page. */
   #changed(): void {
-    if (!this.#active && this.#pages[0]) {
-      this.#active = this.#pages[0];
-      this.#place();
-      this.#announce(this.#made(this.#active), undefined);
-      return;
-    }
+    const empty = !this.#active && this.#pages[0];
+    if (empty) this.#active = this.#pages[0];
     this.#place();
-    this.#renderIndicator();
+    this.#position(0);
+    if (empty && this.#active) this.#announce(this.#made(this.#active), undefined);
+    else this.#renderIndicator();
   }
 
   /** Takes a page out; when it was on show, the page now at its place (or before it) is. */
@@ -285,22 +267,22 @@ export class Carousel extends Container<CarouselConfig> {
     if (this.#destroying) return;
     const [page] = this.#pages.splice(index, 1) as [CarouselPage];
     this.#live.delete(page);
+    this.#release(item, destroy);
+    const wasActive = page === this.#active;
+    if (wasActive) this.#active = this.#pages[Math.min(index, this.#pages.length - 1)];
+    this.#place();
+    this.#position(0);
+    if (wasActive && this.#active) this.#announce(this.#made(this.#active), item);
+    else this.#renderIndicator();
+  }
+
+  #release(item: Component, destroy: boolean): void {
     item.parent = undefined;
     if (destroy) item.destroy();
     else {
       item.el.remove();
-      item.el.classList.remove('swiper-slide');
+      item.el.classList.remove('x-carousel-page');
     }
-    this.#queueUpdate();
-    if (page !== this.#active) {
-      this.#place();
-      this.#renderIndicator();
-      return;
-    }
-    this.#active = this.#pages[Math.min(index, this.#pages.length - 1)];
-    this.#place();
-    if (this.#active) this.#announce(this.#made(this.#active), item);
-    else this.#renderIndicator();
   }
 
   /** Takes every page out (destroying them unless `destroy` is false); none is on show then. */
@@ -310,18 +292,8 @@ export class Carousel extends Container<CarouselConfig> {
     this.#pages = [];
     this.#active = undefined;
     this.#live.clear();
-    for (const page of pages) {
-      const item = page.item;
-      if (!item) continue;
-      item.parent = undefined;
-      if (destroy) item.destroy();
-      else {
-        item.el.remove();
-        item.el.classList.remove('swiper-slide');
-      }
-    }
+    for (const page of pages) if (page.item) this.#release(page.item, destroy);
     this.#from = 0;
-    this.#queueUpdate();
     this.#renderIndicator();
   }
 
@@ -372,14 +344,14 @@ export class Carousel extends Container<CarouselConfig> {
 
   /**
    * Shows the page `target` (a page or its index; a component that is no page yet is
-   * added). Takes effect at once; Swiper's slide follows.
+   * added). Takes effect at once; the slide follows.
    */
   override setActiveItem(target: Component | number): Component | undefined {
     void this.el;
     const page = this.#pages[pageIndexOf(this, target)];
     if (!page) return undefined;
     const item = this.#made(page);
-    if (page !== this.#active) this.#activate(page, true);
+    if (page !== this.#active) this.#activate(page, animations.enabled ? SLIDE_MS : 0);
     return item;
   }
 
@@ -393,19 +365,18 @@ export class Carousel extends Container<CarouselConfig> {
     return stepPage(this, -1);
   }
 
-  #activate(page: CarouselPage, animate: boolean): void {
+  /** Shows `page`, sliding there in `ms` along `curve` when it stands in the document, at once otherwise. */
+  #activate(page: CarouselPage, ms: number, curve?: string): void {
     const old = this.#active?.item;
     this.#active = page;
     const item = this.#made(page);
-    const speed = animate && animations.enabled ? SLIDE_MS : 0;
-    if (item.el.parentNode === this.innerEl && speed > 0) {
-      // Slides to a page already in the document; the far pages follow once it stands.
-      this.#syncSwiper(speed);
-      this.#placeTimer ??= setTimeout(() => this.#placeWhenStill(), speed + 50);
-    } else if (this.#place()) {
-      this.#updateSwiper();
+    if (item.el.parentNode === this.innerEl && ms > 0) {
+      // The far pages follow once it stands.
+      this.#position(ms, curve);
+      this.#placeAfter(ms);
     } else {
-      this.#syncSwiper(speed);
+      this.#place();
+      this.#position(0);
     }
     this.#announce(item, old);
   }
@@ -417,57 +388,99 @@ export class Carousel extends Container<CarouselConfig> {
     item.fire('activate', item, this, old);
   }
 
-  /** A swipe moved Swiper to another page. */
-  #onSwiperChange(): void {
-    const swiper = this.#swiper;
-    // Our own slideTo and update calls report moves the carousel already knows of.
-    if (!swiper || this.#driving > 0) return;
-    const page = this.#pages[this.#from + swiper.activeIndex];
-    if (!page || page === this.#active) return;
-    const old = this.#active?.item;
-    this.#active = page;
-    this.#announce(this.#made(page), old);
-    this.#placeTimer ??= setTimeout(() => this.#placeWhenStill(), SLIDE_MS + 50);
-  }
-
-  /** Moves Swiper to the page on show, if it stands elsewhere. */
-  #syncSwiper(speed: number): void {
-    const swiper = this.#swiper;
-    if (!swiper || this.#driving > 0 || swiper.destroyed) return;
-    const index = this.getActiveIndex() - this.#from;
-    if (index < 0 || swiper.activeIndex === index) return;
-    this.#driving += 1;
-    try {
-      swiper.slideTo(index, speed);
-    } finally {
-      this.#driving -= 1;
-    }
-  }
-
-  /** Swiper reads its slides again once, however many pages came or went meanwhile. */
-  #queueUpdate(): void {
-    if (this.#updateQueued || !this.#swiper) return;
-    this.#updateQueued = true;
-    queueMicrotask(() => {
-      this.#updateQueued = false;
-      this.#updateSwiper();
-    });
-  }
-
-  #updateSwiper(): void {
-    const swiper = this.#swiper;
-    if (!swiper || swiper.destroyed) return;
-    this.#driving += 1;
-    try {
-      swiper.update();
-    } finally {
-      this.#driving -= 1;
-    }
-    this.#syncSwiper(0);
+  /** Puts the row where the page on show and the finger say, moving there in `ms`. */
+  #position(ms: number, curve = 'ease-out'): void {
+    if (!this.rendered) return;
+    const track = this.innerEl;
+    const index = Math.max(0, this.getActiveIndex());
+    const offset = this.#offset;
+    const pastEdge = (offset > 0 && index <= 0) || (offset < 0 && index >= this.#pages.length - 1);
+    const shift = pastEdge ? Math.sign(offset) * edgeStretch(Math.abs(offset), this.#size) : offset;
+    track.style.transitionDuration = `${Math.round(ms)}ms`;
+    track.style.transitionTimingFunction = curve;
+    const along = `calc(${-100 * (index - this.#from)}% + ${Math.round(shift * 10) / 10}px)`;
+    track.style.transform = this.#vertical ? `translate3d(0, ${along}, 0)` : `translate3d(${along}, 0, 0)`;
   }
 
   #renderIndicator(): void {
     if (this.#indicator) renderIndicator(this.#indicator, this.#pages.length, this.getActiveIndex());
+  }
+
+  // ---- swipes ------------------------------------------------------------------------
+
+  #dragStart(): void {
+    this.#dragging = true;
+    this.#axis = undefined;
+    this.#lastDirection = undefined;
+    this.#offset = 0;
+    this.#samples = [];
+    // A slide still under way ends where it was going, and the pages in the document follow.
+    if (this.#placeTimer !== undefined) {
+      clearTimeout(this.#placeTimer);
+      this.#placeTimer = undefined;
+      this.#place();
+    }
+    this.#position(0);
+  }
+
+  #dragMove(point: DragPoint, event: Event): void {
+    const tracker = this.#tracker;
+    if (!tracker || this.#axis === 'across') return;
+    const start = tracker.startPoint;
+    const along = this.#vertical ? point.y - start.y : point.x - start.x;
+    if (this.#axis === undefined) {
+      // The gesture's way is told once it has left the slop: mostly across is a scroll.
+      if (!tracker.moved) return;
+      const across = this.#vertical ? point.x - start.x : point.y - start.y;
+      if (Math.abs(along) <= Math.abs(across)) {
+        this.#axis = 'across';
+        return;
+      }
+      this.#axis = 'along';
+      const size = measure(this.el);
+      this.#size = this.#vertical ? size.height : size.width;
+    }
+    // A finger moving the pages does not scroll the page as well.
+    if (event.cancelable && event.type === 'touchmove') event.preventDefault();
+    if (along < this.#offset) this.#lastDirection = 'left';
+    else if (along > this.#offset) this.#lastDirection = 'right';
+    this.#offset = along;
+    // The time the input happened, not when it is handled: the speed stays true on a busy page.
+    this.#samples.push({ at: along, time: event.timeStamp });
+    if (this.#samples.length > 16) this.#samples.shift();
+    this.#position(0);
+  }
+
+  #dragEnd(point: DragPoint, moved: boolean, cancelled: boolean, event: Event): void {
+    this.#dragging = false;
+    const index = this.getActiveIndex();
+    const along = this.#axis === 'along';
+    if (moved) this.fire('dragend', this, { direction: along ? this.#lastDirection : undefined, index } satisfies CarouselDragInfo);
+    if (this.destroyed) return;
+    if (!along) {
+      // A tap, or a scroll across the pages: they never moved.
+      this.#axis = undefined;
+      return;
+    }
+    const start = this.#tracker?.startPoint ?? point;
+    const end: AlongSample = { at: this.#vertical ? point.y - start.y : point.x - start.x, time: event.timeStamp };
+    const release = cancelled ? { step: 0, speed: 0 } : releaseOf([...this.#samples, end], this.#size, this.#lastDirection);
+    const target = this.#pages[index + release.step];
+    const left = this.#offset;
+    this.#offset = 0;
+    this.#axis = undefined;
+    const turning = !!target && target !== this.#active;
+    let ms = 0;
+    if (animations.enabled) {
+      // The pages go on at the finger's speed: the curve starts at three times its mean speed.
+      const remaining = turning ? Math.max(0, this.#size - Math.abs(left)) : Math.abs(left);
+      ms = release.speed > 0 ? Math.min(SLIDE_MS, Math.max(MIN_SLIDE_MS, (3 * remaining) / release.speed)) : SLIDE_MS;
+    }
+    if (turning && target) this.#activate(target, ms, FLING_CURVE);
+    else {
+      this.#position(ms, FLING_CURVE);
+      if (ms > 0) this.#placeAfter(ms);
+    }
   }
 
   /** Carries a show to the docked items and to the pages in the document. */
@@ -481,8 +494,6 @@ export class Carousel extends Container<CarouselConfig> {
     this.#destroying = true;
     clearTimeout(this.#placeTimer);
     this.#tracker?.destroy();
-    this.#swiper?.destroy(true, false);
-    this.#swiper = undefined;
     for (const page of this.#pages) {
       if (!page.item) continue;
       page.item.parent = undefined;
