@@ -4,7 +4,7 @@ import type { PageOrigins } from './pageSettings';
 
 /**
  * The page's Content-Security-Policy: its own origin, plus what the deployment's settings
- * add. Styles may be inline, since Ionic, Swiper, Leaflet and the calendar set theirs at run
+ * add. Styles may be inline, since Ionic, the carousels, Leaflet and the calendar set theirs at run
  * time; pictures may be inline or picked files (`data:`, `blob:`). No plug-in content, no
  * inline script, and no page may frame the app.
  */

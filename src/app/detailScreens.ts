@@ -39,7 +39,7 @@ export function backToMainScreen(): void {
 /**
  * Makes the detail screen of kind `alias` when the browser is next idle, as a hidden screen of
  * the root screen, unless one exists by then; in the idle moment after, its parts that measure
- * themselves (a carousel) do so. Built, styled and measured ahead, the screen costs its first
+ * themselves (a list) do so. Built, styled and measured ahead, the screen costs its first
  * opening no more than any later one: the tap only shows it.
  */
 export function prepareDetailScreen(alias: string): void {

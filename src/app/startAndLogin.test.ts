@@ -7,7 +7,7 @@ import { KinestroApplication } from './Application';
 import { viewport } from '../toolkit/app/Viewport';
 import { first } from '../toolkit/core/query';
 import type { Carousel } from '../toolkit/widgets/carousel/Carousel';
-import { simulateDrag } from '../toolkit/widgets/carousel/testing';
+import { simulateDrag, type DragPosition } from '../toolkit/widgets/carousel/testing';
 import { currentAlert, dismissAlert, findButton, findField, tap, tick, typeInto } from '../toolkit/testing';
 import { MessageBox } from '../toolkit/feedback/MessageBox';
 import type { Container } from '../toolkit/core/Container';
@@ -84,7 +84,8 @@ describe('leaving the guide', () => {
     ['a left-to-right drag on the fourth page', [3], RIGHT, undefined],
     ['a drag on the fourth page whose last movement is right to left', [3], [100, 300, 250], 'login'],
     ['a tap on the fourth page', [3], [150], undefined],
-  ])('%s', async (_name, pages, moves, expected) => {
+    ['a scroll down the fourth page drifting right to left', [3], [[300, 100], [292, 200], [284, 300]], undefined],
+  ] satisfies Array<[string, number[], DragPosition[], string | undefined]>)('%s', async (_name, pages, moves, expected) => {
     for (const page of pages) {
       guide().setActiveItem(page);
       simulateDrag(guide(), moves);

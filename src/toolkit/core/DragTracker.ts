@@ -51,7 +51,7 @@ const END_EVENTS: Record<Source, string[]> = {
  * start a gesture owns it and the others are ignored until it ends.
  *
  * Moves and ends are heard on the window in the capture phase, so a tracker sees the end
- * of a drag before widgets that listen on the document (Swiper) act on it.
+ * of a drag before widgets that listen on the document act on it.
  */
 export class DragTracker {
   readonly #target: HTMLElement;

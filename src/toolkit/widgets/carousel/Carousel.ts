@@ -34,16 +34,12 @@ export interface CarouselDragInfo {
   index: number;
 }
 
-type Defaults = Required<Pick<CarouselConfig, 'direction' | 'indicator' | 'fullHeight'>>;
-
-const DEFAULTS: Defaults = { direction: 'horizontal', indicator: true, fullHeight: false };
-
 /** Duration of a page change from code, and longest of a move once a drag has ended. */
 const SLIDE_MS = 300;
 /** Shortest move once a drag has ended, however fast the finger. */
 const MIN_SLIDE_MS = 120;
-/** A decelerating curve whose start is three times as fast as its mean (cubic Bézier slope y1 / x1). */
-const FLING_CURVE = 'cubic-bezier(0.1, 0.3, 0.3, 1)';
+/** The slides' curve (carousel.css) starts at this many times its mean speed (the Bézier's y1 / x1). */
+const CURVE_START = 3;
 
 const configOf = (spec: ItemSpec) => (spec instanceof Component ? spec.config : spec);
 
@@ -83,7 +79,7 @@ export class Carousel extends Container<CarouselConfig> {
   #tracker: DragTracker | undefined;
   #destroying = false;
   #placeTimer: ReturnType<typeof setTimeout> | undefined;
-  #resolved: (Defaults & CarouselConfig) | undefined;
+  #vertical = false;
   // The gesture under way.
   #dragging = false;
   #axis: Axis;
@@ -93,16 +89,6 @@ export class Carousel extends Container<CarouselConfig> {
   /** The page's size along the axis, read when a gesture goes along it. */
   #size = 0;
   #samples: AlongSample[] = [];
-
-  /** The config with its defaults filled in. */
-  get #options(): Defaults & CarouselConfig {
-    this.#resolved ??= { ...DEFAULTS, ...this.config };
-    return this.#resolved;
-  }
-
-  get #vertical(): boolean {
-    return this.#options.direction === 'vertical';
-  }
 
   /** Pages stand side by side, whatever layout the config names. */
   override get layout(): LayoutType {
@@ -119,9 +105,10 @@ export class Carousel extends Container<CarouselConfig> {
     } finally {
       config.items = specs;
     }
-    const { direction, indicator, fullHeight } = this.#options;
+    const { direction, indicator = true, fullHeight } = this.config;
+    this.#vertical = direction === 'vertical';
     const el = this.el;
-    el.classList.add('x-carousel', `x-carousel-${direction}`);
+    el.classList.add('x-carousel', `x-carousel-${this.#vertical ? 'vertical' : 'horizontal'}`);
     if (fullHeight) el.classList.add('x-carousel-full');
     this.innerEl.classList.add('x-carousel-track');
     if (indicator) {
@@ -135,9 +122,6 @@ export class Carousel extends Container<CarouselConfig> {
     this.#active = this.#pages[this.config.activeItem ?? 0] ?? this.#pages[0];
     this.#place();
     this.#position(0);
-    this.innerEl.addEventListener('transitionend', (event) => {
-      if (event.target === this.innerEl) this.#placeWhenStill();
-    });
     this.#tracker = new DragTracker(el, {
       start: () => this.#dragStart(),
       move: (point, _delta, event) => this.#dragMove(point, event),
@@ -178,8 +162,7 @@ export class Carousel extends Container<CarouselConfig> {
     if (!item) return;
     if (page.spec) {
       page.item = undefined;
-      item.parent = undefined;
-      item.destroy();
+      this.#release(item, true);
     } else {
       item.el.remove();
     }
@@ -202,10 +185,7 @@ export class Carousel extends Container<CarouselConfig> {
     this.#from = Math.max(0, from);
   }
 
-  /**
-   * Moves the pages in the document along once the slide and the finger have come to rest:
-   * at the slide's transition end, or a little after its time should the end go unreported.
-   */
+  /** Moves the pages in the document along once the slide and the finger have come to rest. */
   #placeWhenStill(): void {
     clearTimeout(this.#placeTimer);
     this.#placeTimer = undefined;
@@ -216,6 +196,7 @@ export class Carousel extends Container<CarouselConfig> {
     this.#position(0);
   }
 
+  /** Moves the pages in the document along a little after a slide of `ms` has ended. */
   #placeAfter(ms: number): void {
     clearTimeout(this.#placeTimer);
     this.#placeTimer = setTimeout(() => this.#placeWhenStill(), ms + 50);
@@ -365,14 +346,14 @@ export class Carousel extends Container<CarouselConfig> {
     return stepPage(this, -1);
   }
 
-  /** Shows `page`, sliding there in `ms` along `curve` when it stands in the document, at once otherwise. */
-  #activate(page: CarouselPage, ms: number, curve?: string): void {
+  /** Shows `page`, sliding there in `ms` when it stands in the document, at once otherwise. */
+  #activate(page: CarouselPage, ms: number): void {
     const old = this.#active?.item;
     this.#active = page;
     const item = this.#made(page);
     if (item.el.parentNode === this.innerEl && ms > 0) {
       // The far pages follow once it stands.
-      this.#position(ms, curve);
+      this.#position(ms);
       this.#placeAfter(ms);
     } else {
       this.#place();
@@ -389,7 +370,7 @@ export class Carousel extends Container<CarouselConfig> {
   }
 
   /** Puts the row where the page on show and the finger say, moving there in `ms`. */
-  #position(ms: number, curve = 'ease-out'): void {
+  #position(ms: number): void {
     if (!this.rendered) return;
     const track = this.innerEl;
     const index = Math.max(0, this.getActiveIndex());
@@ -397,7 +378,6 @@ export class Carousel extends Container<CarouselConfig> {
     const pastEdge = (offset > 0 && index <= 0) || (offset < 0 && index >= this.#pages.length - 1);
     const shift = pastEdge ? Math.sign(offset) * edgeStretch(Math.abs(offset), this.#size) : offset;
     track.style.transitionDuration = `${Math.round(ms)}ms`;
-    track.style.transitionTimingFunction = curve;
     const along = `calc(${-100 * (index - this.#from)}% + ${Math.round(shift * 10) / 10}px)`;
     track.style.transform = this.#vertical ? `translate3d(0, ${along}, 0)` : `translate3d(${along}, 0, 0)`;
   }
@@ -472,13 +452,13 @@ export class Carousel extends Container<CarouselConfig> {
     const turning = !!target && target !== this.#active;
     let ms = 0;
     if (animations.enabled) {
-      // The pages go on at the finger's speed: the curve starts at three times its mean speed.
+      // The pages go on at the finger's speed, where the curve starts.
       const remaining = turning ? Math.max(0, this.#size - Math.abs(left)) : Math.abs(left);
-      ms = release.speed > 0 ? Math.min(SLIDE_MS, Math.max(MIN_SLIDE_MS, (3 * remaining) / release.speed)) : SLIDE_MS;
+      ms = release.speed > 0 ? Math.min(SLIDE_MS, Math.max(MIN_SLIDE_MS, (CURVE_START * remaining) / release.speed)) : SLIDE_MS;
     }
-    if (turning && target) this.#activate(target, ms, FLING_CURVE);
+    if (turning && target) this.#activate(target, ms);
     else {
-      this.#position(ms, FLING_CURVE);
+      this.#position(ms);
       if (ms > 0) this.#placeAfter(ms);
     }
   }
