@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsDone, logInAsMember, openApp, swipe, type Harness } from './harness';
+import { animationsDone, logInAsMember, openApp, openVenueWithPictures, swipe, type Harness } from './harness';
 
 /** A venue with many pictures, swiped through in Chromium as a finger does. */
 let h: Harness;
@@ -12,27 +12,7 @@ afterAll(() => h?.close());
 describe('a carousel of many pictures', () => {
   it('keeps a few pictures in the page as it is swiped through, the one on show always among them', async () => {
     const { page } = h;
-    const moreImages = Array.from({ length: 300 }, (_, i) => ({ imageUrl: `/img/map/dtz2.png?${i}` }));
-    await page.route('**/api/stadium/edit/**', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Stadium: { stadiumName: '三百张图', moreImages } }) }),
-    );
-    await page.getByRole('tab', { name: '健身场馆' }).click();
-    await page.getByRole('tab', { name: '列表查看' }).click();
-    await page.locator('[data-item-id="StadiumList"]').getByRole('option').first().click();
-    const detail = page.locator('[data-alias="stadiumdetail"]');
-    await detail.getByText('会所名称：三百张图').waitFor();
-    await animationsDone(page);
-    const carousel = detail.locator('[data-item-id="ImagesContainer"]');
-    const box = await carousel.boundingBox();
-    if (!box) throw new Error('The pictures are not on show.');
-    /** The query of the picture in the middle of the carousel, and how many pictures the page holds. */
-    const onShow = () =>
-      carousel.evaluate((el) => {
-        const rect = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-        const img = hit?.closest('.x-carousel-page')?.querySelector('img');
-        return { shown: img?.getAttribute('src')?.split('?')[1], inPage: el.querySelectorAll('img').length };
-      });
+    const { box, onShow } = await openVenueWithPictures(page, '三百张图', 300);
     for (let i = 1; i <= 6; i += 1) {
       await swipe(page, box.x + box.width - 30, box.x + 30, box.y + box.height / 2);
       // The pictures in the page follow the one on show, and the slide ends.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { animationsDone, openApp, type Harness } from './harness';
+import { animationsDone, openApp, openVenueWithPictures, type Harness } from './harness';
 
 /** Carousels under a finger on a phone's touch screen, in real layout. */
 let h: Harness;
@@ -98,31 +98,11 @@ describe('the guide under a finger', () => {
 describe('a carousel of ten thousand pictures under a finger', () => {
   it('turns page by page, keeping a few pictures in the page, the one on show among them', async () => {
     const { page } = h;
-    const moreImages = Array.from({ length: 10000 }, (_, i) => ({ imageUrl: `/img/map/dtz2.png?${i}` }));
-    await page.route('**/api/stadium/edit/**', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Stadium: { stadiumName: '一万张图', moreImages } }) }),
-    );
     await page.getByLabel('用户名').fill('13800000001');
     await page.getByLabel('密码').fill('member123');
     await page.getByRole('button', { name: '进入' }).click();
-    await page.getByRole('tab', { name: '健身场馆' }).click();
-    await page.getByRole('tab', { name: '列表查看' }).click();
-    await page.locator('[data-item-id="StadiumList"]').getByRole('option').first().click();
-    const detail = page.locator('[data-alias="stadiumdetail"]');
-    await detail.getByText('会所名称：一万张图').waitFor();
-    await animationsDone(page);
-    const carousel = detail.locator('[data-item-id="ImagesContainer"]');
-    const box = await carousel.boundingBox();
-    if (!box) throw new Error('The pictures are not on show.');
+    const { box, onShow } = await openVenueWithPictures(page, '一万张图', 10000);
     const y = box.y + box.height / 2;
-    /** The query of the picture in the middle of the carousel, and how many pictures the page holds. */
-    const onShow = () =>
-      carousel.evaluate((el) => {
-        const rect = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-        const img = hit?.closest('.x-carousel-page')?.querySelector('img');
-        return { shown: img?.getAttribute('src')?.split('?')[1], inPage: el.querySelectorAll('img').length };
-      });
     for (let i = 1; i <= 4; i += 1) {
       await touchDrag(line(box.x + box.width - 40, y, box.x + 40, y, 8, 16), 120);
       await expect.poll(onShow).toEqual({ shown: String(i), inPage: Math.min(i + 3, 5) });

@@ -176,6 +176,42 @@ export async function scrollListTo(page: Page, list: Locator, row: Locator): Pro
   await row.first().scrollIntoViewIfNeeded();
 }
 
+/** A venue's picture carousel on show, and what lies under the middle of it. */
+export interface VenuePictures {
+  carousel: Locator;
+  box: { x: number; y: number; width: number; height: number };
+  /** The query of the picture in the middle of the carousel, and how many pictures the page holds. */
+  onShow(): Promise<{ shown: string | undefined; inPage: number }>;
+}
+
+/**
+ * Opens the first venue of the venue list, answered as a venue named `name` with `count`
+ * pictures (the same picture, told apart by its query), and waits for its details to stand.
+ */
+export async function openVenueWithPictures(page: Page, name: string, count: number): Promise<VenuePictures> {
+  const moreImages = Array.from({ length: count }, (_, i) => ({ imageUrl: `/img/map/dtz2.png?${i}` }));
+  await page.route('**/api/stadium/edit/**', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Stadium: { stadiumName: name, moreImages } }) }),
+  );
+  await mainTab(page, '健身场馆').click();
+  await page.getByRole('tab', { name: '列表查看' }).click();
+  await page.locator('[data-item-id="StadiumList"]').getByRole('option').first().click();
+  const detail = page.locator('[data-alias="stadiumdetail"]');
+  await detail.getByText(`会所名称：${name}`).waitFor();
+  await animationsDone(page);
+  const carousel = detail.locator('[data-item-id="ImagesContainer"]');
+  const box = await carousel.boundingBox();
+  if (!box) throw new Error('The pictures are not on show.');
+  const onShow = (): Promise<{ shown: string | undefined; inPage: number }> =>
+    carousel.evaluate((el) => {
+      const rect = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      const img = hit?.closest('.x-carousel-page')?.querySelector('img');
+      return { shown: img?.getAttribute('src')?.split('?')[1], inPage: el.querySelectorAll('img').length };
+    });
+  return { carousel, box, onShow };
+}
+
 /** Waits until no finite animation or transition runs (slides, flips, menus, alerts). */
 export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
