@@ -108,13 +108,18 @@ export async function logInAsMember(page: Page): Promise<void> {
   await logIn(page, '13800000001', 'member123');
 }
 
-/** Passes the guide and logs in with a seeded account; resolves once the main screen shows. */
-export async function logIn(page: Page, phone: string, password: string): Promise<void> {
+/** Swipes through the guide's four pages and on past the last, and waits for the login. */
+export async function passGuide(page: Page): Promise<void> {
   await page.locator('[data-alias="guiding"]').waitFor();
   for (let i = 0; i < 3; i += 1) await swipeGuide(page, 'on');
   // Past the last page the login slides in.
   await swipe(page, 330, 60);
   await page.locator('[data-alias="login"]').waitFor();
+}
+
+/** Passes the guide and logs in with a seeded account; resolves once the main screen shows. */
+export async function logIn(page: Page, phone: string, password: string): Promise<void> {
+  await passGuide(page);
   await page.getByLabel('用户名').fill(phone);
   await page.getByLabel('密码').fill(password);
   await page.getByRole('button', { name: '进入' }).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsDone, logIn, mainTab, openApp, scrollListTo, swipe, swipeGuide, turnWheel, type Harness } from './harness';
+import { animationsDone, logIn, mainTab, openApp, passGuide, scrollListTo, swipe, swipeGuide, turnWheel, type Harness } from './harness';
 import { SAFE_AREA, auditLooks, emulateSafeArea, seriousAxeFindings, underTheFrame } from './audit';
 
 let h: Harness;
@@ -527,9 +527,7 @@ describe('the sign-up forms', () => {
   it.each(SIGNUPS)('are sound on every card of $tile', async ({ tile, alias, phone, phoneLabel, name, checkCode, steps, photo }) => {
     const { page } = signup;
     await page.goto(`${signup.origin}/`);
-    await page.locator('[data-alias="guiding"]').waitFor();
-    for (let i = 0; i < 3; i += 1) await swipeGuide(page, 'on');
-    await swipe(page, 330, 60);
+    await passGuide(page);
     await page.getByRole('button', { name: '注册账号' }).click();
     await page.getByRole('button', { name: tile }).waitFor();
     if (tile === SIGNUPS[0]?.tile) await expectSound('role choice', page);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { animationsDone, answerAlert, openApp, swipe, type Harness } from './harness';
+import { animationsDone, answerAlert, openApp, passGuide, type Harness } from './harness';
 import { seriousAxeFindings } from './audit';
 
 let h: Harness;
@@ -15,12 +15,7 @@ const PICTURE = { name: 'me.png', mimeType: 'image/png', buffer: readFileSync('s
 /** From a fresh page through the guide to the login. */
 async function toLogin(page: Page): Promise<void> {
   await page.goto(`${h.origin}/`);
-  await page.locator('[data-alias="guiding"]').waitFor();
-  for (let i = 0; i < 4; i += 1) {
-    await swipe(page, 330, 60);
-    await page.waitForTimeout(450);
-  }
-  await page.locator('[data-alias="login"]').waitFor();
+  await passGuide(page);
 }
 
 /** The card on show of the form `alias`. */
