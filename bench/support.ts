@@ -1,6 +1,6 @@
 /**
- * Helpers the figure modules share: a throttled phone-sized page, interleaved rounds with a
- * warm-up, medians, and the start of the road into the app (guide passed, logged in).
+ * Helpers the figure modules share: a throttled phone-sized page, medians, and the start of
+ * the road into the app (guide passed, logged in).
  */
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { swipe } from '../e2e/harness';
@@ -27,24 +27,6 @@ export async function throttledPage(browser: Browser, options: { throttle?: bool
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   }
   return { context, page };
-}
-
-/**
- * Runs one warm-up round of every measure, then `runs` rounds in which the measures take turns
- * (their order alternating round by round), and returns each measure's median.
- */
-export async function interleaved<K extends string>(
-  runs: number,
-  measures: Record<K, () => Promise<number>>,
-): Promise<Record<K, number>> {
-  const keys = Object.keys(measures) as K[];
-  for (const key of keys) await measures[key]();
-  const samples = Object.fromEntries(keys.map((k) => [k, [] as number[]])) as Record<K, number[]>;
-  for (let round = 0; round < runs; round += 1) {
-    const order = round % 2 === 0 ? keys : [...keys].reverse();
-    for (const key of order) samples[key].push(await measures[key]());
-  }
-  return Object.fromEntries(keys.map((k) => [k, median(samples[k])])) as Record<K, number>;
 }
 
 /** Passes the guide with four swipes and waits for the login form. */

@@ -37,7 +37,7 @@ import { CoachController } from './controller/CoachController';
 import { MainController } from './controller/MainController';
 import { ScheduleController } from './controller/ScheduleController';
 import { RegisterController } from './controller/RegisterController';
-import './launchDay';
+import { noteLaunchDay } from './launchDay';
 
 /** The app's classes by group and name, in the order of declaration and creation. */
 export const model = { CoachModel, ArticleModel, CategoryModel, StadiumModel, AskModel };
@@ -85,6 +85,7 @@ export class KinestroApplication extends Application {
 
   /** The launch steps, in order. */
   launch(): void {
+    noteLaunchDay();
     const menu = first('categorymenu') ?? create({ xtype: 'categorymenu' });
     viewport().setMenu(menu, { side: 'right', reveal: true });
     document.getElementById('appLoadingIndicator')?.setAttribute('hidden', '');

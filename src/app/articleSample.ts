@@ -3,6 +3,8 @@
  * introduction and four illustrated exercises. A tap on an article replaces it before the
  * card is shown, so it is never seen; it only gives the card a body of the usual shape.
  * Its pictures are the app's own files, so building the card asks no outside host.
+ * It buys the first article tap: the sanitiser is loaded and a body of that shape laid out
+ * ahead (bench, first tap to the article's first frame: 4.4–5.2× a plain tap; 5.6–7.0× without).
  */
 export const ARTICLE_SAMPLE = `
 <p>每天十五分钟，在家也能练出好状态。下面四个动作不需要器械，适合刚开始训练的健友。每个动作做三组，组间休息三十秒，动作要慢，呼吸要稳。</p>

@@ -7,11 +7,11 @@ import { tabTitle } from './tabTitle';
 export type BookingScreen = 'schedule4member' | 'schedule4coach';
 
 /** The title of the booking tab. */
-export const BOOKING_TAB_TITLE = '约课';
+const BOOKING_TAB_TITLE = '约课';
 const BOOKING_TAB_INDEX = 4;
 
 /** The booking tab of the main tab panel, if one is there. */
-export function findBookingTab(panel: Container): Component | undefined {
+function findBookingTab(panel: Container): Component | undefined {
   return panel.bodyItems().find((tab) => tabTitle(tab) === BOOKING_TAB_TITLE);
 }
 

@@ -1,7 +1,8 @@
 import { html, render } from 'lit-html';
 import { Component, type ComponentConfig } from '../toolkit/core/Component';
 import { define } from '../toolkit/core/registry';
-import { isRecord, shownText } from './replyValues';
+import { shownText } from './shownText';
+import { isRecord } from '../toolkit/core/isRecord';
 
 /** The coach type as shown: 0 a fitness coach, 1 a group-class coach, anything else nothing. */
 export function coachTypeText(value: unknown): string {
@@ -11,7 +12,7 @@ export function coachTypeText(value: unknown): string {
 }
 
 /** The five rows of the information block, label and value, for a coach of a reply. */
-export function coachInfoRows(coach: Record<string, unknown>): Array<[label: string, value: string]> {
+function coachInfoRows(coach: Record<string, unknown>): Array<[label: string, value: string]> {
   return [
     ['教练名字：', shownText(coach['coachName'])],
     ['教练类型：', coachTypeText(coach['coachType'])],

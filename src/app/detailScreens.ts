@@ -5,7 +5,7 @@ import { first, query } from '../toolkit/core/query';
 import { create } from '../toolkit/core/registry';
 
 /** Delay after a list selection before its row is deselected, so that it can be selected again. */
-export const DESELECT_DELAY_MS = 500;
+const DESELECT_DELAY_MS = 500;
 
 /** Something with a selection to drop. */
 interface Deselectable {

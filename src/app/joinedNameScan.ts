@@ -1,6 +1,5 @@
 import { joinedTextsOf } from '../toolkit/data/JoinedTexts';
-import { useNameScan } from './venueNameFilter';
+import type { NameScan } from './venueNameFilter';
 
-// The venue name filter finds a plain term among all names in one scan of the names joined
-// from here on; this loads with the venue list, not with the start.
-useNameScan((names, piece, ignoreCase, into) => joinedTextsOf(names).findText(piece, into, ignoreCase));
+/** The venue name filter's scan for a plain term among all names joined, for `useNameScan`. */
+export const joinedNameScan: NameScan = (names, piece, ignoreCase, into) => joinedTextsOf(names).findText(piece, into, ignoreCase);

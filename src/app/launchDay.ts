@@ -1,7 +1,15 @@
-/** The moment the app loaded; the booking sheets' day starts on it and keeps it past midnight. */
-export const launchMoment = new Date();
+/** The day the app launched, at midnight: the booking sheets' day starts on it and keeps it past midnight. */
+let day: Date | undefined;
 
-/** The day the app loaded, at midnight. */
+const midnightOf = (moment: Date): Date => new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+
+/** Takes today as the launch day; the launch calls it. */
+export function noteLaunchDay(): void {
+  day = midnightOf(new Date());
+}
+
+/** The day the app launched, at midnight (today, before a launch). */
 export function launchDay(): Date {
-  return new Date(launchMoment.getFullYear(), launchMoment.getMonth(), launchMoment.getDate());
+  day ??= midnightOf(new Date());
+  return new Date(day.getTime());
 }

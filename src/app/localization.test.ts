@@ -14,6 +14,5 @@ describe('localization', () => {
     expect(formatDate(sunday, 'F')).toBe('一月');
     expect(formatDate(new Date(2027, 11, 1), 'F')).toBe('十二月');
     expect(formatDate(sunday)).toBe('01/03/2027');
-    expect(dateNames.monthNumbers['十一月']).toBe(10);
   });
 });

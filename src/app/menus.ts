@@ -7,7 +7,6 @@ import { afterFrames } from '../toolkit/core/idle';
 import { track } from '../toolkit/widgets/loading';
 import { storage } from '../platform/storage';
 import { loadOnce } from './loadOnce';
-import { provide } from './controller/later';
 
 /**
  * The category menu, made if none exists, attached at the right edge; first loads of the
@@ -53,5 +52,3 @@ export function closeMenu(): void {
 export function isOpen(menu: Component | undefined): boolean {
   return menu !== undefined && viewport().isMenuOpen(menu);
 }
-
-provide('menus', { attachCategoryMenuAndLoad, closeMenu, isOpen, openMenu });

@@ -5,7 +5,6 @@
  */
 import '../toolkit/widgets/index';
 import '../toolkit/widgets/list/List';
-import '../toolkit/widgets/list/virtual';
 import '../toolkit/form/index';
 import './view/Stadium';
 import './view/Coach';
@@ -20,10 +19,6 @@ import './view/RegisterUser';
 import './view/RegisterCoach';
 import './view/RegisterClub';
 import './view/RegisterSales';
-import './register/controllerBodies';
-import './controller/mainMaps';
-import './controller/askSending';
-import './venueNameFilter';
 import './view/SelectStudent';
 import './view/CoachByClub';
 import './view/Schedule4Coach';
@@ -31,3 +26,12 @@ import './view/DoSchedule4User';
 import './view/DoSchedule';
 import './view/MyCoashList';
 import './view/SelectBodyPartAction';
+
+export { plugInScreenParts } from './plugIns';
+// The code that the start bundle's controllers call, by controller: MainController,
+// AskController, StadiumController, InfoShowController, RegisterController.
+export * as mainMaps from './controller/mainMaps';
+export * as askSending from './controller/askSending';
+export * as venueNameFilter from './venueNameFilter';
+export * as menus from './menus';
+export * as signupSteps from './register/controllerBodies';

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { compileVenueNameFilter, narrows, searchVenues, clearVenueSearch } from './venueNameFilter';
-import './joinedNameScan';
+import { plugInScreenParts } from './plugIns';
 import { StadiumStore } from './store/StadiumStore';
 import { clearStores } from '../toolkit/data/StoreManager';
+
+plugInScreenParts();
 
 const NAMES = ['健身会所', '炼舍健身馆', '星光健身会所', 'ABC 游泳', 'Fab Gym', '健身　会所', '拳击馆', 'a(b'];
 

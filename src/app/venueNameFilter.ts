@@ -2,12 +2,11 @@
  * The venue name filter: what every search field of the app does to the venue list. The
  * typed text becomes terms, the terms a test of a venue name, and the test the venue store's
  * filter, which only tries the venues on show when the new text narrows the one before. How
- * the names are gone through is plugged in: one by one, until `./joinedNameScan` installs the
- * scan of all names at once (the toolkit's `JoinedTexts`).
+ * the names are gone through is plugged in: one by one, until the screens plug in the scan of
+ * all names at once (`./joinedNameScan`, over the toolkit's `JoinedTexts`).
  */
 import { lookupStore } from '../toolkit/data/StoreManager';
 import type { ValuesFilter } from '../toolkit/data/Store';
-import { provide } from './controller/later';
 
 /** The store every search field of the app narrows. */
 export const VENUE_STORE_ID = 'StadiumStore';
@@ -33,7 +32,7 @@ const SCAN_SHARE = 1 / 16;
  */
 export type NameScan = (names: readonly unknown[], piece: string, ignoreCase: boolean, into: Int32Array) => number | undefined;
 
-/** Installed by `./joinedNameScan`, which loads with the venue list; until then names are tried one by one. */
+/** Plugged in with the screens (`app/plugIns.ts`); until then names are tried one by one. */
 let nameScan: NameScan | undefined;
 
 /** Installs the scan of all names at once. */
@@ -229,5 +228,3 @@ export function clearVenueSearch(): void {
   lastSearch = undefined;
   lookupStore(VENUE_STORE_ID)?.clearFilter();
 }
-
-provide('venueNameFilter', { searchVenues, clearVenueSearch });

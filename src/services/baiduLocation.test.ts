@@ -48,7 +48,6 @@ describe('getBaiduLocationInfo', () => {
   it('starts from central Beijing with no radius', async () => {
     const m = await load();
     expect([m.loc.baidu_longitude, m.loc.baidu_latitude, m.loc.baidu_radius]).toEqual([116.403936, 39.912089, 0]);
-    expect(m.loc.getBaiduLocation()).toEqual({ longitude: 116.403936, latitude: 39.912089, radius: 0 });
   });
 
   it('keeps a fix, logs it whole, stops the service and hands the fix on', async () => {
@@ -72,7 +71,7 @@ describe('getBaiduLocationInfo', () => {
     expect(log).toHaveBeenCalledWith(JSON.stringify(error));
     expect(m.calls).toEqual(['getCurrentPosition', 'stop']);
     expect(handler).not.toHaveBeenCalled();
-    expect(m.loc.getBaiduLocation()).toEqual({ longitude: 116.403936, latitude: 39.912089, radius: 0 });
+    expect([m.loc.baidu_longitude, m.loc.baidu_latitude, m.loc.baidu_radius]).toEqual([116.403936, 39.912089, 0]);
     expect([m.bmapUtil.longitude, m.bmapUtil.latitude]).toEqual([113.932357, 22.522148]);
   });
 

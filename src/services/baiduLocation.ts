@@ -9,11 +9,6 @@ export let baidu_latitude = 39.912089;
 /** Accuracy of the last fix in metres; 0 before the first. */
 export let baidu_radius = 0;
 
-/** The last known position. */
-export function getBaiduLocation(): { longitude: number; latitude: number; radius: number } {
-  return { longitude: baidu_longitude, latitude: baidu_latitude, radius: baidu_radius };
-}
-
 /** Receives a position fix. */
 export type BaiduLocationHandler = (longitude: number, latitude: number, radius: number) => void;
 

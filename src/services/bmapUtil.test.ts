@@ -11,6 +11,7 @@ import {
 } from '../platform/map/testing/fakeMapService';
 import { bmapUtil, type AddressResult, type resultPoint } from './bmapUtil';
 import { resetMapUi, setMapUi } from './mapUi';
+import { setMeasure } from '../toolkit/core/measure';
 
 const HOME = { lng: 113.932357, lat: 22.522148 };
 const SIZE = { width: 300, height: 400 };
@@ -49,12 +50,14 @@ beforeEach(() => {
   resetMapUi();
   measure = vi.fn(() => ({ ...SIZE }));
   alertFn = vi.fn();
-  setMapUi({ measure, alert: alertFn });
+  setMeasure(measure);
+  setMapUi({ alert: alertFn });
 });
 
 afterEach(() => {
   setMapService(undefined);
   resetMapUi();
+  setMeasure();
 });
 
 describe('construction', () => {

@@ -10,6 +10,7 @@ import type {
   MapService,
 } from '../platform/map';
 import { mapUi } from './mapUi';
+import { measure } from '../toolkit/core/measure';
 import type { LocationError } from '../platform/shell/location';
 import { mapDefaults } from './mapDefaults';
 
@@ -223,7 +224,7 @@ export class bmapUtil {
     const ready = this.#ready();
     if (!ready || !this.#region) return;
     const { service, map } = ready;
-    const size = mapUi().measure(this.#region);
+    const size = measure(this.#region);
     const w = size.width / 2;
     const h = size.height / 2;
     map.addControl(
@@ -248,7 +249,7 @@ export class bmapUtil {
     const ready = this.#ready();
     if (!ready || !this.#region) return;
     const { map } = ready;
-    const size = mapUi().measure(this.#region);
+    const size = measure(this.#region);
     const bounds: resultPoint = { leftTopLng: 0, leftToplat: 0, rightDownLng: 0, rightDownlat: 0 };
     const report = (): void => {
       const leftTop = map.pixelToPoint({ x: 0, y: 0 });

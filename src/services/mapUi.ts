@@ -1,14 +1,11 @@
 /**
  * The few things the map object needs of the app's UI toolkit. The app wires
- * its toolkit in at start-up; tests put fakes in their place. Keeping them
- * behind one seam also means region sizes are measured in exactly one place,
- * which matters because a DOM without layout measures every element as 0 × 0.
+ * its toolkit in at start-up; tests put fakes in their place. Sizes are read
+ * through the toolkit's `measure` (`toolkit/core/measure.ts`), as everywhere.
  */
 export interface MapUi {
   /** The page element of the component with this id (the component's root element bears the same id), or undefined. */
   findRegion(id: string): HTMLElement | undefined;
-  /** Pixel size of an element; the one place where code measures a region. */
-  measure(el: HTMLElement): { width: number; height: number };
   /** Shows a message with a title. */
   alert(title: string, message: string): void;
   /** A text prompt; `done` gets the entered text when it closes (empty text if cancelled). */
@@ -18,13 +15,6 @@ export interface MapUi {
 function defaultUi(): MapUi {
   return {
     findRegion: (id) => document.getElementById(id) ?? undefined,
-    measure: (el) => {
-      const box = el.getBoundingClientRect();
-      return {
-        width: box.width || el.clientWidth,
-        height: box.height || el.clientHeight,
-      };
-    },
     // Until the app wires in its dialogs, messages only reach the console.
     alert: (title, message) => console.warn(`[${title}] ${message}`),
     prompt: (title, message, done) => {
@@ -40,7 +30,6 @@ let current: MapUi = defaultUi();
 export function setMapUi(ui: Partial<MapUi>): void {
   current = {
     findRegion: ui.findRegion ?? current.findRegion,
-    measure: ui.measure ?? current.measure,
     alert: ui.alert ?? current.alert,
     prompt: ui.prompt ?? current.prompt,
   };

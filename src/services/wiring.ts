@@ -1,5 +1,4 @@
 import { getById } from '../toolkit/core/registry';
-import { measure } from '../toolkit/core/measure';
 import { alert, prompt } from '../toolkit/feedback/messages';
 import { setMapUi } from './mapUi';
 import { registerDeviceReady } from './baiduLocation';
@@ -18,7 +17,6 @@ export function wireToolkitServices(): void {
       const component = getById(id);
       return component ? component.el : undefined;
     },
-    measure,
     alert: (title, message) => alert(title, message),
     prompt: (title, message, done) => prompt(title, message, (_button, text) => done(text)),
   });

@@ -10,7 +10,10 @@ import { destroyAll } from '../toolkit/core/registry';
 import { clearStores } from '../toolkit/data/StoreManager';
 import { KinestroApplication } from '../app/Application';
 import '../app/loginScreen';
-import '../app/screens';
+import { loadScreens } from '../app/loadScreens';
+
+// The screens, their controllers' code and their plug-ins, as the login loads them.
+await loadScreens();
 
 /** A development server on a loopback port, with a fresh in-memory database. */
 export interface TestServer {

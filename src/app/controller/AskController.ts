@@ -2,7 +2,8 @@ import { Controller } from '../../toolkit/app/Controller';
 import type { Model } from '../../toolkit/data/Model';
 import type { Field } from '../../toolkit/form/Field';
 import type { Ask } from '../view/Ask';
-import { later } from './later';
+import { screens } from '../loadScreens';
+import { shownText } from '../shownText';
 
 const FLIP = { type: 'flip' } as const;
 
@@ -11,8 +12,6 @@ const LIST = 0;
 const QUESTION = 1;
 const ANSWER_FORM = 2;
 const QUESTION_FORM = 3;
-
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
  * Moves the question board between its cards, remembers the question on show, and sends
@@ -56,7 +55,7 @@ export class AskController extends Controller {
     const id = raw['_id'];
     board.setCurrentQuestion({ askId: id === undefined || id === null ? undefined : String(id), askTitle: raw['title'] });
     this.#flipTo(QUESTION);
-    board.down<Field>('#askDetil_TextArea')?.setValue(asText(raw['content']));
+    board.down<Field>('#askDetil_TextArea')?.setValue(shownText(raw['content']));
   }
 
   onAsk_btnAskTap(): void {
@@ -81,7 +80,7 @@ export class AskController extends Controller {
 
   /** Sends the answer as typed, empty or not; success goes back to the question, whose answers are fetched again. */
   onAnswer_SubmitTap(): unknown {
-    return later('askSending', (sending) => sending.answer(this.#board(), (card) => this.#flipTo(card)));
+    return screens.use(({ askSending }) => askSending.sending.answer(this.#board(), (card) => this.#flipTo(card)));
   }
 
   /**
@@ -89,6 +88,6 @@ export class AskController extends Controller {
    * least one character (blanks count). The list is not fetched again after a success.
    */
   onAsk_SubmitTap(): unknown {
-    return later('askSending', (sending) => sending.question(this.#board(), (card) => this.#flipTo(card)));
+    return screens.use(({ askSending }) => askSending.sending.question(this.#board(), (card) => this.#flipTo(card)));
   }
 }

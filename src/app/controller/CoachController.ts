@@ -2,7 +2,7 @@ import { Controller } from '../../toolkit/app/Controller';
 import type { Model } from '../../toolkit/data/Model';
 import type { List } from '../../toolkit/widgets/list/List';
 import { openDetailScreen } from '../detailScreens';
-import { isGiven, shownText } from '../replyValues';
+import { isGiven, shownText } from '../shownText';
 
 /** Opens the coach detail screen for the coach selected in the coach list. */
 export class CoachController extends Controller {

@@ -3,7 +3,7 @@ import type { Container } from '../../toolkit/core/Container';
 import { first } from '../../toolkit/core/query';
 import type { Model } from '../../toolkit/data/Model';
 import type { HtmlPanel } from '../../toolkit/widgets/HtmlPanel';
-import { later } from './later';
+import { screens } from '../loadScreens';
 
 const FLIP = { type: 'flip' } as const;
 
@@ -45,23 +45,23 @@ export class InfoShowController extends Controller {
 
   /** The articles tab always has the category menu attached, so this opens it. */
   onOpenCategoryTap(): unknown {
-    return later('menus', (menus) => menus.openMenu());
+    return screens.use(({ menus }) => menus.openMenu());
   }
 
   /** A category only closes the menu; the article list stays as it is. */
   onCategoryItemTap(): unknown {
-    return later('menus', (menus) => menus.closeMenu());
+    return screens.use(({ menus }) => menus.closeMenu());
   }
 
   /** Whichever mask was tapped, an open side menu closes: the category menu first. */
   onMaskTap(): unknown {
-    return later('menus', ({ isOpen, closeMenu }) => {
+    return screens.use(({ menus: { isOpen, closeMenu } }) => {
       if (isOpen(first('categorymenu'))) closeMenu();
       else if (isOpen(first('selectstudent'))) closeMenu();
     });
   }
 
   onPanelActivate(): unknown {
-    return later('menus', (menus) => menus.attachCategoryMenuAndLoad());
+    return screens.use(({ menus }) => menus.attachCategoryMenuAndLoad());
   }
 }

@@ -10,10 +10,7 @@ import { storage } from '../../platform/storage';
 import { insertBookingTab } from '../bookingTab';
 import { storeSignedInUser } from '../session';
 import { loadScreens } from '../loadScreens';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../toolkit/core/isRecord';
 
 /** Logs the user in and adds the booking tab the user's type calls for. */
 export class LoginController extends Controller {

@@ -3,6 +3,7 @@ import { bootApp, startServer, type TestServer } from '../../test/bootApp';
 import { setMapService } from '../../platform/map';
 import { FakeMapService, type FakeMap } from '../../platform/map/testing/fakeMapService';
 import { mapUi, setMapUi, type MapUi } from '../../services/mapUi';
+import { setMeasure } from '../../toolkit/core/measure';
 import { wireToolkitServices } from '../../services/wiring';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import { currentAlert, currentToast, dismissAlert, tick } from '../../toolkit/testing';
@@ -49,6 +50,7 @@ afterEach(() => {
   MessageBox.reset();
   setMapService(undefined);
   setMapUi(wired);
+  setMeasure();
 });
 
 /** Fakes only the timers the app's own code sets; Ionic's and the network's stay real. */
@@ -283,7 +285,7 @@ describe('the markers after a drag or a zoom', () => {
   });
 
   it('posts the visible area with exactly the four corner keys, in degrees', async () => {
-    setMapUi({ measure: () => ({ width: 390, height: 600 }) });
+    setMeasure(() => ({ width: 390, height: 600 }));
     const { spy } = fakeRoutes({ [VENUES.path]: () => reply(VENUES, []) });
     const map = await openMap(VENUES);
     map.center = { lng: 113.9, lat: 22.5 };
@@ -339,7 +341,7 @@ describe('the markers after a drag or a zoom', () => {
 describe('the two maps', () => {
   it('are independent: each asks its own path and shows the names the server gives for its area', async () => {
     // A region of 100 × 100 px on the fake map spans 0.01° east and south of its centre.
-    setMapUi({ measure: () => ({ width: 100, height: 100 }) });
+    setMeasure(() => ({ width: 100, height: 100 }));
     const requests = watchRequests();
     const venueMap = await openMap(VENUES);
     const coachMap = await openMap(COACHES);

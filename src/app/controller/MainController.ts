@@ -1,7 +1,7 @@
 import { Controller } from '../../toolkit/app/Controller';
 import type { Component } from '../../toolkit/core/Component';
 import { tabTitle } from '../tabTitle';
-import { later } from './later';
+import { screens } from '../loadScreens';
 import type { MainMaps } from './mainMaps';
 
 /**
@@ -20,6 +20,6 @@ export class MainController extends Controller {
   onMaintabbarActivetabChange(_tabBar: Component, newTab: Component, _oldTab?: Component): unknown {
     const title = tabTitle(newTab);
     if (title !== '健身场馆' && title !== '私人教练') return undefined;
-    return later('mainMaps', (Maps) => (this.#maps ??= new Maps()).tabChosen(title));
+    return screens.use(({ mainMaps }) => (this.#maps ??= new mainMaps.MainMaps()).tabChosen(title));
   }
 }

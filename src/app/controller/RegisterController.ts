@@ -4,20 +4,12 @@ import type { Button } from '../../toolkit/widgets/Button';
 import type { ActionSheet } from '../../toolkit/widgets/ActionSheet';
 import type { SignupForm } from '../view/SignupForm';
 import type { StepContext } from '../register/controllerBodies';
+import { screens } from '../loadScreens';
 
 type Steps = typeof import('../register/controllerBodies');
 
-/** The sign-up logic once loaded. */
-let loadedSteps: Steps | undefined;
-
-/** The sign-up logic, loaded with the screens that use it (already there when they show). */
-const signup = (): Promise<Steps> => import('../register/controllerBodies').then((steps) => (loadedSteps = steps));
-
-/**
- * The sign-up logic, without waiting for another task once it is there: an `import()` of
- * a module already loaded still answers in a later task, after the frames under way.
- */
-const signupSteps = async (): Promise<Steps> => loadedSteps ?? signup();
+/** Runs `use` with the sign-up logic, which loads with the screens that use it. */
+const withSteps = <R>(use: (steps: Steps) => R): R | Promise<R> => screens.use(({ signupSteps }) => use(signupSteps));
 
 /** Seconds before a check code may be asked for again. */
 const RESEND_SECONDS = 60;
@@ -61,23 +53,23 @@ export class RegisterController extends Controller implements StepContext {
 
   /** Fetches the upload token every cloud upload of this run sends. */
   async onRegisterStartInitialize(): Promise<void> {
-    await (await signup()).fetchUploadToken();
+    await withSteps((steps) => steps.fetchUploadToken());
   }
 
   async onRegisterUserShow(form: SignupForm): Promise<void> {
-    (await signup()).photoSetup(form, 'registeruser', 'selectFromAlbumBtn');
+    await withSteps((steps) => steps.photoSetup(form, 'registeruser', 'selectFromAlbumBtn'));
   }
 
   async onRegisterCoachShow(form: SignupForm): Promise<void> {
-    (await signup()).photoSetup(form, 'registercoach', 'takeFromAlbumBtn');
+    await withSteps((steps) => steps.photoSetup(form, 'registercoach', 'takeFromAlbumBtn'));
   }
 
   async onRegisterClubShow(form: SignupForm): Promise<void> {
-    (await signup()).photoSetup(form, 'registerclub', 'takeFromAlbumBtn', 'moreImageUrl');
+    await withSteps((steps) => steps.photoSetup(form, 'registerclub', 'takeFromAlbumBtn', 'moreImageUrl'));
   }
 
   async onRegisterSalesShow(form: SignupForm): Promise<void> {
-    (await signup()).photoSetup(form, 'registersales', 'takeFromAlbumBtn');
+    await withSteps((steps) => steps.photoSetup(form, 'registersales', 'takeFromAlbumBtn'));
   }
 
   onIconImageUrlTap(): void {
@@ -87,40 +79,39 @@ export class RegisterController extends Controller implements StepContext {
   /** Asks the SMS service for a code to the form's number and starts the resend countdown. */
   async onGetCheckCodeBtnTap(button: Button): Promise<void> {
     // The button answers in the tap's own task once the logic is there (it is, by the time a form shows).
-    const steps = loadedSteps ?? (await signup());
-    const form = steps.askCheckCode(button);
-    if (form) steps.timeCountDown(RESEND_SECONDS, form);
+    await withSteps((steps) => {
+      const form = steps.askCheckCode(button);
+      if (form) steps.timeCountDown(RESEND_SECONDS, form);
+    });
   }
 
   async onNextTap4User(button: Button): Promise<void> {
-    await this.#forward(button, (await signupSteps()).userStep);
+    await withSteps((steps) => this.#forward(steps, button, steps.userStep));
   }
 
   async onNextTap4Coach(button: Button): Promise<void> {
-    await this.#forward(button, (await signupSteps()).coachStep);
+    await withSteps((steps) => this.#forward(steps, button, steps.coachStep));
   }
 
   async onNextTap4Club(button: Button): Promise<void> {
-    await this.#forward(button, (await signupSteps()).clubStep);
+    await withSteps((steps) => this.#forward(steps, button, steps.clubStep));
   }
 
   async onNextTap4Sales(button: Button): Promise<void> {
-    await this.#forward(button, (await signupSteps()).salesStep);
+    await withSteps((steps) => this.#forward(steps, button, steps.salesStep));
   }
 
-  async #forward(button: Button, step: Steps['userStep']): Promise<void> {
-    const form = (await signupSteps()).formOf(button);
+  async #forward(steps: Steps, button: Button, step: Steps['userStep']): Promise<void> {
+    const form = steps.formOf(button);
     const phase = Number((button.config as { phase?: unknown }).phase);
     if (form) await step(this, form, phase, button);
   }
 
   async onUser_provinceChange(_select: Component, value: unknown): Promise<void> {
-    const steps = await signup();
-    steps.changeProvince(this, steps.USER_ADDRESS, value);
+    await withSteps((steps) => steps.changeProvince(this, steps.USER_ADDRESS, value));
   }
 
   async onClub_ProvinceChange(_select: Component, value: unknown): Promise<void> {
-    const steps = await signup();
-    steps.changeProvince(this, steps.CLUB_ADDRESS, value);
+    await withSteps((steps) => steps.changeProvince(this, steps.CLUB_ADDRESS, value));
   }
 }

@@ -2,8 +2,8 @@ import { Controller } from '../../toolkit/app/Controller';
 import type { Model } from '../../toolkit/data/Model';
 import type { List } from '../../toolkit/widgets/list/List';
 import { backToMainScreen, openDetailScreen } from '../detailScreens';
-import { isGiven, shownText } from '../replyValues';
-import { later } from './later';
+import { isGiven, shownText } from '../shownText';
+import { screens } from '../loadScreens';
 
 /** A field as its key release reports it. */
 interface TextSource {
@@ -26,12 +26,12 @@ export class StadiumController extends Controller {
 
   /** Filters the venue list by the text of the field whose key was released. */
   onSearchfieldKeyup(field: TextSource): unknown {
-    return later('venueNameFilter', (search) => search.searchVenues(shownText(field.getValue())));
+    return screens.use(({ venueNameFilter }) => venueNameFilter.searchVenues(shownText(field.getValue())));
   }
 
   /** Shows the whole venue list again. */
   onSearchfieldClearicontap(): unknown {
-    return later('venueNameFilter', (search) => search.clearVenueSearch());
+    return screens.use(({ venueNameFilter }) => venueNameFilter.clearVenueSearch());
   }
 
   /** Opens the selected venue's details. */

@@ -6,16 +6,14 @@ import type { Button } from '../../toolkit/widgets/Button';
 import { busyWhile } from '../../toolkit/widgets/busy';
 import { hasSignedInUser, NO_USER_MESSAGE, signedInUser } from '../session';
 import type { Ask } from '../view/Ask';
-import { provide } from './later';
+import { shownText } from '../shownText';
 
 /** The board's cards a send goes on to, by place (as AskController names them). */
 const LIST = 0;
 const QUESTION = 1;
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 function value(board: Ask | undefined, itemId: string): string {
-  return asText(board?.down<Field>(`#${itemId}`)?.getValue());
+  return shownText(board?.down<Field>(`#${itemId}`)?.getValue());
 }
 
 /** The sending of the question board's two forms ({@link AskController}), loaded with the screens. */
@@ -35,7 +33,7 @@ async function send(path: string, post: Record<string, unknown>, flip: () => voi
   flip();
 }
 
-const sending: AskSending = {
+export const sending: AskSending = {
   /** Sends the answer as typed, empty or not; success goes back to the question, whose answers are fetched again. */
   async answer(board, flipTo) {
     if (!hasSignedInUser()) {
@@ -67,5 +65,3 @@ const sending: AskSending = {
     await busyWhile(first<Button>('ask #ask_Submit'), () => send('/api/ask/add/', { userId, userName, title, content }, () => flipTo(LIST)));
   },
 };
-
-provide('askSending', sending);

@@ -6,7 +6,7 @@ import { Toast } from '../../toolkit/feedback/Toast';
 import { getMapService, loadMapService } from '../../platform/map/index';
 import type { bmapUtil, ResultPoint } from '../../services/bmapUtil';
 import { inSlices } from '../../toolkit/core/slices';
-import { provide } from './later';
+import { isRecord } from '../../toolkit/core/isRecord';
 
 /** What tells one map tab from the other. */
 interface MapTab {
@@ -21,10 +21,6 @@ const COACH: MapTab = { region: 'Coach_Map', path: '/api/coach/location/', reply
 
 /** How long the loading toast shows, and how long after the choice the map is built. */
 const MAP_DELAY_MS = 1000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether an element is in the page and inside no hidden card or screen. */
 function onShow(el: HTMLElement): boolean {
@@ -134,5 +130,3 @@ export class MainMaps {
     );
   }
 }
-
-provide('mainMaps', MainMaps);

@@ -1,7 +1,7 @@
 import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import { setUploadToken } from '../../services/uploadImage';
-import { isRecord } from '../replyValues';
+import { isRecord } from '../../toolkit/core/isRecord';
 
 /** Fetches the upload token every cloud upload of this run sends. */
 export async function fetchUploadToken(): Promise<void> {

@@ -8,7 +8,7 @@ import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Mask } from '../../toolkit/widgets/Mask';
 import type { BookingSheet } from '../view/BookingSheet';
-import { isRecord } from '../replyValues';
+import { isRecord } from '../../toolkit/core/isRecord';
 import { diagnostic } from './diagnostic';
 import { lessonSpan, spanLabel, utcText } from './lessonTimes';
 

@@ -1,6 +1,6 @@
 import { asDate } from '../../toolkit/calendar/CalendarView';
 import type { Model } from '../../toolkit/data/Model';
-import { shownText } from '../replyValues';
+import { shownText } from '../shownText';
 
 /** A lesson's start and end as instants. */
 export interface LessonSpan {

@@ -9,8 +9,7 @@ import '../../toolkit/widgets/list/List';
 import { safeImageSource } from '../../toolkit/widgets/imageSource';
 import { loadOnce } from '../loadOnce';
 import './ask.css';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { shownText } from '../shownText';
 
 /** The question the board is on: set by a tap on a question row, kept until the next one. */
 export interface CurrentQuestion {
@@ -29,10 +28,10 @@ function questionRow(row: Model): TemplateResult {
     ${picture(row)}
     <div class="x-ask-text">
       <div class="x-ask-head">
-        <span class="x-ask-title">${text(row.get('title'))}</span>
-        <span class="x-ask-user">${text(row.get('userName'))}</span>
+        <span class="x-ask-title">${shownText(row.get('title'))}</span>
+        <span class="x-ask-user">${shownText(row.get('userName'))}</span>
       </div>
-      <div class="x-ask-foot"><span>浏览</span><span>评论</span><span>${text(row.get('lastUpdateDate'))}</span></div>
+      <div class="x-ask-foot"><span>浏览</span><span>评论</span><span>${shownText(row.get('lastUpdateDate'))}</span></div>
     </div>
   </div>`;
 }
@@ -42,9 +41,9 @@ function answerRow(row: Model): TemplateResult {
   return html`<div class="x-ask-row">
     ${picture(row)}
     <div class="x-ask-text">
-      <div class="x-ask-user x-ask-answerer">${text(row.get('userName'))}</div>
-      <div class="x-ask-content">${text(row.get('content'))}</div>
-      <div class="x-ask-foot"><span>评论</span><span>${text(row.get('createDate'))}</span></div>
+      <div class="x-ask-user x-ask-answerer">${shownText(row.get('userName'))}</div>
+      <div class="x-ask-content">${shownText(row.get('content'))}</div>
+      <div class="x-ask-foot"><span>评论</span><span>${shownText(row.get('createDate'))}</span></div>
     </div>
   </div>`;
 }

@@ -7,11 +7,11 @@ import { apiUrl } from '../../toolkit/data/request';
 import type { Model } from '../../toolkit/data/Model';
 import { loadOnce } from '../loadOnce';
 import { mapAndListTabs } from './mapAndListTabs';
-import { shownText } from '../replyValues';
+import { shownText } from '../shownText';
 import { safeImageSource } from '../../toolkit/widgets/imageSource';
 
 /** A row of the coach list: the portrait at the left, the name over the club name and "♡1082". */
-export function coachRowTpl(row: Model): TemplateResult {
+function coachRowTpl(row: Model): TemplateResult {
   const picture = safeImageSource(row.get('pictureUrl'));
   return html`<div class="x-coach-row">
     ${picture ? html`<img class="x-coach-row-picture" src=${picture} alt="" width="80" height="80" />` : html`<span class="x-coach-row-picture"></span>`}

@@ -11,7 +11,9 @@ import { becomeStudent, NO_COACH_MESSAGE } from '../becomeStudent';
 import type { CoachInfo } from '../coachInfo';
 import { coachScreenItems } from '../coachScreen';
 import { backToMainScreen } from '../detailScreens';
-import { imageUrlOf, isGiven, isRecord, pictureItem, shownText } from '../replyValues';
+import { imageUrlOf, isGiven, shownText } from '../shownText';
+import { isRecord } from '../../toolkit/core/isRecord';
+import { pictureItem } from './pictureItem';
 
 export interface CoachByClubConfig extends ContainerConfig {
   club_id?: string;
@@ -21,7 +23,7 @@ export interface CoachByClubConfig extends ContainerConfig {
  * The certificates of a club's coach that get a picture, in order: those whose `imageUrl`
  * is empty are left out, so that the n-th picture and its caption come from one entry.
  */
-export function shownCertificates(coach: Record<string, unknown> | undefined): Record<string, unknown>[] | undefined {
+function shownCertificates(coach: Record<string, unknown> | undefined): Record<string, unknown>[] | undefined {
   const entries = coach?.['certification'];
   if (!Array.isArray(entries)) return undefined;
   return entries.filter((entry): entry is Record<string, unknown> => imageUrlOf(entry) !== '');

@@ -10,7 +10,9 @@ import { becomeStudent, NO_COACH_MESSAGE } from '../becomeStudent';
 import type { CoachInfo } from '../coachInfo';
 import { coachScreenItems } from '../coachScreen';
 import { backToMainScreen } from '../detailScreens';
-import { imageUrlOf, isGiven, isRecord, pictureItem, shownText } from '../replyValues';
+import { imageUrlOf, isGiven, shownText } from '../shownText';
+import { isRecord } from '../../toolkit/core/isRecord';
+import { pictureItem } from './pictureItem';
 
 export interface CoachDetailConfig extends ContainerConfig {
   coachId?: string;

@@ -10,7 +10,7 @@ import { storage } from '../../platform/storage';
 import { openMenu } from '../menus';
 import { sendBooking } from '../schedule/booking';
 import { BAND, BookingSheet, scheduleDateField, sendAndCancel } from './BookingSheet';
-import { shownText } from '../replyValues';
+import { shownText } from '../shownText';
 import { fillTrainingActionStore } from '../trainingActions';
 
 /** The delete icon of a chosen action; its tap area is the 44-pixel box around it. */

@@ -5,7 +5,7 @@ import type { SheetConfig } from '../../toolkit/widgets/Sheet';
 import { storage } from '../../platform/storage';
 import { sendBooking } from '../schedule/booking';
 import { BAND, BookingSheet, scheduleDateField, sendAndCancel } from './BookingSheet';
-import { shownText } from '../replyValues';
+import { shownText } from '../shownText';
 
 /** The member's booking sheet: the chosen coach, the day and the times. */
 export class DoSchedule4User extends BookingSheet {

@@ -6,8 +6,7 @@ import '../../toolkit/widgets/list/List';
 import { safeImageSource } from '../../toolkit/widgets/imageSource';
 import { ARTICLE_SAMPLE } from '../articleSample';
 import './infoshow.css';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { shownText } from '../shownText';
 
 /** One article row: picture, title, and below it the tags and the publisher. No date. */
 function articleRow(row: Model): TemplateResult {
@@ -15,10 +14,10 @@ function articleRow(row: Model): TemplateResult {
   return html`<div class="x-article-row">
     <img class="x-article-picture" src=${picture ?? nothing} width="80" height="80" alt="" />
     <div class="x-article-text">
-      <div class="x-article-title">${text(row.get('title'))}</div>
+      <div class="x-article-title">${shownText(row.get('title'))}</div>
       <div class="x-article-meta">
-        <span class="x-article-tags">${text(row.get('tags'))}</span>
-        <span class="x-article-publisher">${text(row.get('publisher'))}</span>
+        <span class="x-article-tags">${shownText(row.get('tags'))}</span>
+        <span class="x-article-publisher">${shownText(row.get('publisher'))}</span>
       </div>
     </div>
   </div>`;

@@ -8,7 +8,7 @@ import type { List } from '../../toolkit/widgets/list/List';
 import { apiUrl } from '../../toolkit/data/request';
 import { storage } from '../../platform/storage';
 import { bookingCalendar } from '../schedule/booking';
-import { shownText } from '../replyValues';
+import { shownText } from '../shownText';
 
 /** How long after the calendar's load has ended it is redrawn. */
 export const REDRAW_DELAY_MS = 500;

@@ -11,7 +11,7 @@ import { storage } from '../../platform/storage';
 import { openBookingSheet, type BookingSheetKind } from '../schedule/booking';
 import { diagnostic } from '../schedule/diagnostic';
 import { entrySpan } from '../schedule/lessonTimes';
-import { shownText } from '../replyValues';
+import { shownText } from '../shownText';
 
 const DAY_MS = 86_400_000;
 /** The selectable days around the moment the tab is built. */

@@ -6,7 +6,7 @@ import type { Model } from '../../toolkit/data/Model';
 import type { List } from '../../toolkit/widgets/list/List';
 import { closeMenu } from '../menus';
 import type { DoSchedule } from './DoSchedule';
-import { shownText } from '../replyValues';
+import { shownText } from '../shownText';
 
 /** The signed-in coach's students, a right-hand menu 200 pixels wide. */
 export class SelectStudent extends Container {

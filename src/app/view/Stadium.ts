@@ -1,6 +1,5 @@
 import './venues.css';
 import '../../toolkit/widgets/list/List';
-import '../joinedNameScan';
 import { html, type TemplateResult } from 'lit-html';
 import { define } from '../../toolkit/core/registry';
 import { TabPanel, type TabPanelConfig } from '../../toolkit/widgets/TabPanel';
@@ -9,10 +8,10 @@ import type { Model } from '../../toolkit/data/Model';
 import { loadOnce } from '../loadOnce';
 import { prepareDetailScreen } from '../detailScreens';
 import { mapAndListTabs } from './mapAndListTabs';
-import { shownText } from '../replyValues';
+import { shownText } from '../shownText';
 
 /** A row of the venue list: name, type, city and district, address. */
-export function venueRowTpl(row: Model): TemplateResult {
+function venueRowTpl(row: Model): TemplateResult {
   return html`<div class="x-venue-row">
     <div>场馆名称：${shownText(row.get('stadiumName'))}</div>
     <div>场馆类型：${shownText(row.get('stadiumType'))}</div>

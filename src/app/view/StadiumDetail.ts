@@ -7,7 +7,9 @@ import { apiUrl, request } from '../../toolkit/data/request';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import type { Carousel } from '../../toolkit/widgets/carousel/Carousel';
 import { whileLoading } from '../../toolkit/widgets/loadingIndicator';
-import { imageUrlOf, isGiven, isRecord, pictureItem, shownText } from '../replyValues';
+import { imageUrlOf, isGiven, shownText } from '../shownText';
+import { isRecord } from '../../toolkit/core/isRecord';
+import { pictureItem } from './pictureItem';
 import { openDetailScreen } from '../detailScreens';
 
 export interface StadiumDetailConfig extends ContainerConfig {

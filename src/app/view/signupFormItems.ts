@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import type { KindConfig } from '../../toolkit/core/registry';
 import type { Model } from '../../toolkit/data/Model';
-import { shownText } from '../replyValues';
+import { shownText } from '../shownText';
 
 /**
  * Building blocks of the four sign-up forms: a step card with its title bar and forward

@@ -41,7 +41,7 @@ export type FilePicker = (options: { camera: boolean }) => Promise<File | undefi
  * resolves with the chosen file, or undefined when the chooser is closed
  * without one.
  */
-export const pickWithFileInput: FilePicker = ({ camera }) =>
+const pickWithFileInput: FilePicker = ({ camera }) =>
   new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

@@ -17,13 +17,12 @@ afterEach(() => {
 
 describe('in a browser', () => {
   it('fires by itself shortly after the DOM is ready, not synchronously', async () => {
-    const { onDeviceReadyEvent, isDeviceReady } = await freshModule();
+    const { onDeviceReadyEvent } = await freshModule();
     const listener = vi.fn();
     onDeviceReadyEvent(listener);
     expect(listener).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(isDeviceReady()).toBe(true);
   });
 
   it('runs a listener added after the event at once', async () => {

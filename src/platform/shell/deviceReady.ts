@@ -50,8 +50,3 @@ export function onDeviceReadyEvent(listener: DeviceReadyListener): void {
   waiting.push(listener);
   watch();
 }
-
-/** Whether the device-ready moment has passed. */
-export function isDeviceReady(): boolean {
-  return fired;
-}

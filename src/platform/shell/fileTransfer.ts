@@ -2,6 +2,7 @@ import { replyDeadline, TIMED_OUT } from '../../toolkit/data/request';
 import { exec, hasStandIn, registerStandIn, type StandInHandlers } from './bridge';
 import { localFile } from './localFiles';
 import { nativeShell } from './nativeShell';
+import { isRecord } from '../../toolkit/core/isRecord';
 
 /** Name of the native file-transfer plugin; in a browser its stand-in answers it. */
 export const FILE_TRANSFER_SERVICE = 'FileTransfer';
@@ -39,7 +40,7 @@ export interface UploadError {
  * first, so that a server reading the form as a stream has them before the file.
  * An upload without a whole reply within the requests' wait fails as a lost connection.
  */
-export function browserFileTransferStandIn(): StandInHandlers {
+function browserFileTransferStandIn(): StandInHandlers {
   return {
     upload: (args, ok, fail) => {
       const [source, target, raw] = args as [string, string, UploadOptions];
@@ -81,10 +82,6 @@ export function browserFileTransferStandIn(): StandInHandlers {
 
 function ensureStandIn(): void {
   if (!nativeShell() && !hasStandIn(FILE_TRANSFER_SERVICE)) registerStandIn(FILE_TRANSFER_SERVICE, browserFileTransferStandIn());
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function toResult(value: unknown): UploadResult {

@@ -1,6 +1,7 @@
 import { exec, hasStandIn, registerStandIn } from './bridge';
 import { browserLocationStandIn, type LocationError } from './browserLocation';
 import { nativeShell } from './nativeShell';
+import { isRecord } from '../../toolkit/core/isRecord';
 
 export type { LocationError } from './browserLocation';
 
@@ -20,10 +21,6 @@ export interface LocationFix {
   /** Accuracy radius in metres. */
   radius: number;
   [extra: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function toFix(value: unknown): LocationFix | undefined {

@@ -9,7 +9,7 @@
 
 /** The least loss of height that is taken for a keyboard, not a toolbar of the browser. */
 const KEYBOARD_MIN_PX = 120;
-export const KEYBOARD_OPEN_CLASS = 'x-keyboard-open';
+const KEYBOARD_OPEN_CLASS = 'x-keyboard-open';
 
 function isEditable(el: Element | null): el is HTMLElement {
   if (!(el instanceof HTMLElement)) return false;

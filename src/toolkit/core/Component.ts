@@ -109,9 +109,16 @@ export class Component<C extends ComponentConfig = ComponentConfig> extends Obse
     if (hidden) el.hidden = true;
   }
 
-  /** A query attribute: a config value or a same-named getter result. */
+  /**
+   * A query attribute (`button[text=返回]`): what the component's reader of it gives
+   * (`getText()`, `isDisabled()`), else a same-named property, else the config value.
+   */
   getAttribute(name: string): unknown {
-    const own = (this as unknown as Record<string, unknown>)[name];
+    const self = this as unknown as Record<string, unknown>;
+    const suffix = name.charAt(0).toUpperCase() + name.slice(1);
+    const reader = self[`get${suffix}`] ?? self[`is${suffix}`];
+    if (typeof reader === 'function' && reader.length === 0) return (reader as () => unknown).call(this);
+    const own = self[name];
     if (own !== undefined && typeof own !== 'function') return own;
     return (this.config as Record<string, unknown>)[name];
   }

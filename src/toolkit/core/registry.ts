@@ -51,11 +51,6 @@ export function create<T extends Component = Component>(config: KindConfig): T {
   return new cls(config) as T;
 }
 
-/** Whether a kind has been registered. */
-export function isDefined(alias: string): boolean {
-  return kinds.has(alias);
-}
-
 /** A fresh component id. */
 export function nextId(prefix: string): string {
   counter += 1;

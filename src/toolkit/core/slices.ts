@@ -1,5 +1,5 @@
 /** How long one slice of work may run before the browser gets its turn. */
-export const SLICE_MS = 8;
+const SLICE_MS = 8;
 
 /** Resolves in a task of its own: after the next frame where there are frames, else soon. */
 function nextTurn(): Promise<void> {

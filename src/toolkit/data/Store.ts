@@ -3,6 +3,7 @@ import { Model, type ModelClass } from './Model';
 import { request } from './request';
 import { registerStore } from './StoreManager';
 import type { StoreGroup, StoreGroups } from './StoreGroups';
+import { isRecord } from '../core/isRecord';
 
 export type { StoreGroup, GroupPlace, StoreGroups } from './StoreGroups';
 
@@ -19,7 +20,7 @@ export interface StoreConfig {
   data?: Record<string, unknown>[];
 }
 
-/** Makes a store's groups; installed by `./groups`, which loads with the lists that show them. */
+/** Makes a store's groups; plugged in with the screens. Until then a grouped store shows one group. */
 let groupsFactory: ((rows: readonly Model[], field: string, passes: Uint8Array) => StoreGroups) | undefined;
 
 /** Installs what groups the rows of grouped stores. */
@@ -67,10 +68,6 @@ function oneByOne(test: (subject: unknown) => boolean): ValuesFilter {
     }
     return kept;
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -355,25 +352,17 @@ export class Store extends Observable {
    * made again.
    */
   getGroups(): readonly StoreGroup[] {
-    const field = this.config.groupField;
-    if (!field) return [{ name: '', children: this.getData() }];
-    return this.#groupIndex(field).shown();
+    return this.getGroupIndex()?.shown() ?? [{ name: '', children: this.getData() }];
   }
 
   /**
    * The groups with what finds a place among them (see `StoreGroups`), for lists that show
-   * only the headers and rows in view; undefined for a store without a group field.
+   * only the headers and rows in view; undefined for a store without a group field (or before
+   * the grouping is plugged in).
    */
   getGroupIndex(): StoreGroups | undefined {
     const field = this.config.groupField;
-    return field ? this.#groupIndex(field) : undefined;
-  }
-
-  #groupIndex(field: string): StoreGroups {
-    if (!this.#groups) {
-      if (!groupsFactory) throw new Error(`Store "${this.storeId}" is grouped, but nothing groups rows yet; import 'toolkit/data/groups' first.`);
-      this.#groups = groupsFactory(this.#rows, field, this.#passes);
-    }
+    if (field && groupsFactory) this.#groups ??= groupsFactory(this.#rows, field, this.#passes);
     return this.#groups;
   }
 }

@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiUrl, request, toJson } from './request';
-import { Store, type ValuesFilter } from './Store';
-import './groups';
+import { Store, useStoreGroups, type ValuesFilter } from './Store';
+import { StoreGroups } from './StoreGroups';
 import { Model } from './Model';
 import { pointRequestsAt } from '../../test/page';
+
+useStoreGroups((rows, field, passes) => new StoreGroups(rows, field, passes));
 
 class Row extends Model {
   static override fields = ['name', 'city'];
@@ -166,6 +168,15 @@ describe('stores', () => {
     release?.();
     expect(await first).toBe(false);
     expect(s.getData().map((r) => r.get('name'))).toEqual(['second']);
+  });
+
+  it('shows a grouped store\'s rows as one group until the grouping is plugged in', async () => {
+    vi.resetModules();
+    const { Store: FreshStore } = await import('./Store');
+    const s = new FreshStore({ storeId: 'ungrouped', fields: ['name'], groupField: 'name' });
+    s.setRows([{ name: 'A' }, { name: 'B' }]);
+    expect(s.getGroupIndex()).toBeUndefined();
+    expect(s.getGroups().map((g) => [g.name, g.children.length])).toEqual([['', 2]]);
   });
 
   it('groups by its field in order of first occurrence and filters without losing rows', () => {

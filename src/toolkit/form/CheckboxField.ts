@@ -41,7 +41,7 @@ export class CheckboxField<C extends CheckboxFieldConfig = CheckboxFieldConfig> 
   }
 
   protected override applyFlags(): void {
-    if (this.#input) this.#input.disabled = this.disabled || this.readOnly;
+    if (this.#input) this.#input.disabled = this.isDisabled() || this.readOnly;
   }
 
   isChecked(): boolean {

@@ -167,10 +167,6 @@ export class Field<C extends FieldConfig = FieldConfig> extends Component<C> {
     if (this.rendered) this.applyFlags();
   }
 
-  get disabled(): boolean {
-    return this.#disabled;
-  }
-
   isDisabled(): boolean {
     return this.#disabled;
   }

@@ -90,7 +90,7 @@ export abstract class PickerField<C extends PickerFieldConfig = PickerFieldConfi
   }
 
   protected override applyFlags(): void {
-    if (this.#input) this.#input.disabled = this.disabled;
+    if (this.#input) this.#input.disabled = this.isDisabled();
   }
 
   /** The picker, made for the wheels the value on show needs. */
@@ -111,7 +111,7 @@ export abstract class PickerField<C extends PickerFieldConfig = PickerFieldConfi
 
   /** Opens the picker with its wheels on the value on show. */
   openPicker(): void {
-    if (this.disabled || this.destroyed) return;
+    if (this.isDisabled() || this.destroyed) return;
     const picker = this.getPicker();
     const values = this.toWheels(this.#value ?? new Date());
     picker.setValues(values);

@@ -32,7 +32,7 @@ export class SearchField extends TextField<SearchFieldConfig> {
       (event) => {
         const target = event.target instanceof Element ? event.target : undefined;
         const control = this.control;
-        if (!control || !target?.closest('.searchbar-clear-button') || this.readOnly || this.disabled) return;
+        if (!control || !target?.closest('.searchbar-clear-button') || this.readOnly || this.isDisabled()) return;
         control.value = '';
         this.fire('clearicontap', this, event);
         this.commit();
@@ -59,7 +59,7 @@ export class SearchField extends TextField<SearchFieldConfig> {
   }
 
   protected override applyControlFlags(control: IonTextControl): void {
-    control.disabled = this.disabled;
+    control.disabled = this.isDisabled();
     const input = control.querySelector('input');
     if (input) input.readOnly = this.readOnly;
   }

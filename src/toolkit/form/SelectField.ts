@@ -129,7 +129,7 @@ export class SelectField extends Field<SelectFieldConfig> {
   }
 
   protected override applyFlags(): void {
-    if (this.#select) this.#select.disabled = this.disabled || this.readOnly;
+    if (this.#select) this.#select.disabled = this.isDisabled() || this.readOnly;
   }
 
   /** A choice by hand replaces any value still waiting for its row. */

@@ -43,7 +43,7 @@ export class SpinnerField extends Field<SpinnerFieldConfig> {
     button.textContent = text;
     button.setAttribute('aria-label', `${name}${this.config.label ?? ''}`);
     button.addEventListener('click', () => {
-      if (this.disabled || this.readOnly) return;
+      if (this.isDisabled() || this.readOnly) return;
       this.#show(this.#value + direction * (this.config.stepValue ?? 1));
       this.commit();
     });
@@ -77,8 +77,8 @@ export class SpinnerField extends Field<SpinnerFieldConfig> {
   protected override applyFlags(): void {
     if (!this.#input) return;
     this.#input.readOnly = this.readOnly;
-    this.#input.disabled = this.disabled;
-    for (const b of this.el.querySelectorAll('button')) b.disabled = this.disabled || this.readOnly;
+    this.#input.disabled = this.isDisabled();
+    for (const b of this.el.querySelectorAll('button')) b.disabled = this.isDisabled() || this.readOnly;
   }
 
   override getValue(): number {

@@ -82,7 +82,7 @@ export class TextField<C extends TextFieldConfig = TextFieldConfig> extends Fiel
 
   /** Carries the read-only and disabled states to the control. */
   protected applyControlFlags(control: IonTextControl): void {
-    control.disabled = this.disabled;
+    control.disabled = this.isDisabled();
     (control as HTMLIonInputElement).readonly = this.readOnly;
   }
 

@@ -99,11 +99,6 @@ export class Button extends Component<ButtonConfig> {
     el.classList.toggle('x-disabled', this.#disabled);
   }
 
-  /** The text on show (also read by selectors such as `button[text=返回]`). */
-  get text(): string {
-    return this.#text;
-  }
-
   getText(): string {
     return this.#text;
   }
@@ -120,10 +115,6 @@ export class Button extends Component<ButtonConfig> {
   setIconCls(iconCls: string | undefined): void {
     this.#iconCls = iconCls;
     if (this.rendered) this.#renderContent();
-  }
-
-  get disabled(): boolean {
-    return this.#disabled;
   }
 
   isDisabled(): boolean {

@@ -1,6 +1,6 @@
 import { Component, type ComponentConfig } from '../core/Component';
 import { define } from '../core/registry';
-import { once, track } from './loading';
+import { lazyModule, track } from './loading';
 import '../theme.css';
 import './widgets.css';
 
@@ -12,13 +12,7 @@ export interface HtmlPanelConfig extends ComponentConfig {
 type Sanitize = (html: string) => DocumentFragment;
 
 /** The sanitiser (DOMPurify) loads with the first HTML to show; no start-up screen has any. */
-let sanitize: Sanitize | undefined;
-const loadSanitizer = once(() =>
-  import('./sanitizeHtml').then((module) => {
-    sanitize = module.sanitizeHtml;
-    return module;
-  }),
-);
+const sanitizer = lazyModule(() => import('./sanitizeHtml'));
 
 /**
  * A vertically scrolling block of HTML from outside (articles, answers). Every HTML goes
@@ -67,17 +61,18 @@ export class HtmlPanel extends Component<HtmlPanelConfig> {
     if (!this.#visible()) {
       // The sanitiser loads meanwhile, so the first showing need not wait for it.
       this.#waiting = html;
-      loadSanitizer().catch(() => undefined);
+      sanitizer.load().catch(() => undefined);
       return;
     }
     this.#waiting = undefined;
     this.#wanted = html;
-    if (sanitize) {
-      this.#show(sanitize, html);
+    const loaded = sanitizer.loaded;
+    if (loaded) {
+      this.#show(loaded.sanitizeHtml, html);
       return;
     }
     void track(
-      loadSanitizer().then((module) => {
+      sanitizer.load().then((module) => {
         // Only the latest HTML asked for shows.
         if (this.#wanted === html && !this.destroyed) this.#show(module.sanitizeHtml, html);
       }),
@@ -93,10 +88,11 @@ export class HtmlPanel extends Component<HtmlPanelConfig> {
   getHtml(): string {
     void this.el;
     const waiting = this.#waiting;
-    if (waiting !== undefined && sanitize) {
+    const loaded = sanitizer.loaded;
+    if (waiting !== undefined && loaded) {
       this.#waiting = undefined;
       this.#wanted = waiting;
-      this.#show(sanitize, waiting);
+      this.#show(loaded.sanitizeHtml, waiting);
     }
     return this.#content?.innerHTML ?? '';
   }

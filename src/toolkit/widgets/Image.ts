@@ -123,11 +123,6 @@ export class Image extends Component<ImageConfig> {
     img.hidden = !shown;
   }
 
-  /** The picture's address as it was given (also read by selectors); what is drawn passes {@link safeImageSource}. */
-  get src(): string {
-    return this.#src;
-  }
-
   getSrc(): string {
     return this.#src;
   }

@@ -52,11 +52,6 @@ export class Tab extends Component<TabConfig> {
     this.el.classList.toggle('x-tab-active', this.#active);
   }
 
-  /** The title on show (also read by selectors such as `tab[title=健身场馆]`). */
-  get title(): string {
-    return this.#title;
-  }
-
   getTitle(): string {
     return this.#title;
   }
@@ -64,11 +59,6 @@ export class Tab extends Component<TabConfig> {
   setTitle(title: string): void {
     this.#title = title;
     if (this.#titleEl) this.#titleEl.textContent = title;
-  }
-
-  /** The body item this tab brings up. */
-  get card(): Component | undefined {
-    return this.config.card;
   }
 
   getCard(): Component | undefined {

@@ -58,7 +58,7 @@ export class TabBar extends Container<TabBarConfig> {
   }
 
   #onTap(tab: Tab): void {
-    const card = tab.card;
+    const card = tab.getCard();
     const panel = this.parent;
     if (card && panel && card.parent === panel) panel.setActiveItem(card);
     this.setActiveTab(tab);

@@ -33,7 +33,7 @@ function record(panel: TabPanel): string[] {
   const title = (c: Component | undefined) => (c ? String(c.getAttribute('title')) : '-');
   panel.getTabBar().on('activetabchange', (bar: TabBar, newTab: Tab, oldTab: Tab | undefined) => {
     expect(bar).toBe(panel.getTabBar());
-    expect(panel.getActiveItem()).toBe(newTab.card);
+    expect(panel.getActiveItem()).toBe(newTab.getCard());
     log.push(`tab ${title(oldTab)}→${title(newTab)}`);
   });
   panel.on('activeitemchange', (_p: TabPanel, item: Component, old: Component | undefined) => log.push(`card ${old?.itemId ?? '-'}→${item.itemId}`));
@@ -83,7 +83,7 @@ describe('tab panel', () => {
     const panel = mainPanel();
     const booking = panel.insert(1, { xtype: 'container', itemId: 'booking', title: '约课', iconCls: 'time' });
     expect(tabNames()).toEqual(['炼舍课堂', '约课', '健身场馆', '私人教练']);
-    expect(panel.getTabs().map((t) => t.card)).toEqual(panel.bodyItems());
+    expect(panel.getTabs().map((t) => t.getCard())).toEqual(panel.bodyItems());
     tap(findTab('约课') as HTMLElement);
     expect(panel.getActiveItem()).toBe(booking);
     expect(selected()).toEqual(['约课']);
@@ -102,7 +102,7 @@ describe('tab panel', () => {
     const panel = mainPanel();
     expect(first('tabpanel #maintabbar')).toBe(panel.getTabBar());
     const tab = first<Tab>('tabbar tab[title=私人教练]');
-    expect(tab?.card?.itemId).toBe('coach');
+    expect(tab?.getCard()?.itemId).toBe('coach');
     expect(tab?.getAttribute('title')).toBe('私人教练');
   });
 

@@ -56,7 +56,7 @@ export class TabPanel extends Container<TabPanelConfig> {
   }
 
   #tabOf(card: Component): Tab | undefined {
-    return this.#tabBar.getTabs().find((tab) => tab.card === card);
+    return this.#tabBar.getTabs().find((tab) => tab.getCard() === card);
   }
 
   override setActiveItem(target: Component | number, animation?: CardAnimation): Component | undefined {

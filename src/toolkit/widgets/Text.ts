@@ -22,11 +22,6 @@ export class Text extends Component<TextConfig> {
     this.el.textContent = this.#text;
   }
 
-  /** The text on show (also read by selectors). */
-  get text(): string {
-    return this.#text;
-  }
-
   getText(): string {
     return this.#text;
   }

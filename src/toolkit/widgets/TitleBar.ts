@@ -55,11 +55,6 @@ export class TitleBar extends Container<TitleBarConfig> {
     return (align === 'right' ? this.#end : this.#start) ?? this.innerEl;
   }
 
-  /** The title on show (also read by selectors such as `titlebar[title=登入]`). */
-  get title(): string {
-    return this.#title;
-  }
-
   getTitle(): string {
     return this.#title;
   }

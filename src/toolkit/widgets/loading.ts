@@ -32,6 +32,36 @@ export function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/** Code that loads later: what `lazyModule` makes. */
+export interface LazyModule<M> {
+  /** The module once it has loaded; undefined before. */
+  readonly loaded: M | undefined;
+  /** Loads the module once (a failed load is tried again next time) and gives it. */
+  load(): Promise<M>;
+  /**
+   * Runs `use` with the module and gives back what it gives: in this task when the module
+   * has loaded (an `import()` of a loaded module still answers in a later task, after the
+   * frames under way), otherwise once it has.
+   */
+  use<R>(use: (module: M) => R): R | Promise<R>;
+}
+
+/**
+ * Code that loads later, named by a literal `import()` in `load`, so that the type checker and
+ * the bundler both see the link: `lazyModule(() => import('./screens'))`.
+ */
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  let loaded: M | undefined;
+  const loadOnce = once(() => load().then((module) => (loaded = module)));
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load: loadOnce,
+    use: (use) => (loaded ? use(loaded) : loadOnce().then(use)),
+  };
+}
+
 /** A module of one Ionic element, as `@ionic/core/components/ion-xxx.js` exports it. */
 export interface IonicElementModule {
   defineCustomElement: () => void;

@@ -3,9 +3,11 @@ import { html } from 'lit-html';
 import { Store } from '../data/Store';
 import type { Model } from '../data/Model';
 import { destroyAll } from '../core/registry';
-import { List } from './list/List';
-import './list/virtual';
+import { List, useListViewport } from './list/List';
+import { ListViewport } from './list/ListViewport';
 import { showLoading } from './loadingIndicator';
+
+useListViewport((options) => new ListViewport(options));
 
 afterEach(() => {
   vi.restoreAllMocks();

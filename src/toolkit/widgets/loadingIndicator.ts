@@ -2,7 +2,7 @@ import type { Store } from '../data/Store';
 import './widgets.css';
 
 /** The text assistive technology reads for a region that waits for its data. */
-export const LOADING_LABEL = '加载中';
+const LOADING_LABEL = '加载中';
 
 const counts = new WeakMap<HTMLElement, number>();
 

@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
-import { List, type ListConfig } from './List';
-import './virtual';
-import { Store, type StoreConfig } from '../../data/Store';
+import { List, useListViewport, type ListConfig } from './List';
+import { ListViewport } from './ListViewport';
+import { Store, useStoreGroups, type StoreConfig } from '../../data/Store';
+import { StoreGroups } from '../../data/StoreGroups';
 import type { Model } from '../../data/Model';
 import { setMeasure } from '../../core/measure';
 import { create } from '../../core/registry';
+
+useListViewport((options) => new ListViewport(options));
+useStoreGroups((rows, field, passes) => new StoreGroups(rows, field, passes));
 
 const ROW = 47;
 let storeCount = 0;

@@ -45,8 +45,8 @@ export interface ListConfig extends ComponentConfig {
 }
 
 /**
- * Makes the viewport that renders only the rows in view. It is installed by `./virtual`,
- * which loads with the screens that hold long lists; until then a list renders every row.
+ * Makes the viewport that renders only the rows in view (`ListViewport`, plugged in with the
+ * screens that hold long lists); until then a list renders every row.
  */
 let viewportFactory: ((options: ListViewportOptions) => Viewport) | undefined;
 

@@ -1,4 +1,3 @@
-import '../../data/groups';
 import { Model } from '../../data/Model';
 import { buildTree, countWithin, sumOf, addAt } from '../../data/prefixTree';
 import type { Store, StoreGroups } from '../../data/Store';
