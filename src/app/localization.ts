@@ -8,6 +8,7 @@ const MONTH_NAMES = ['一月', '二月', '三月', '四月', '五月', '六月',
 export function localization(): void {
   dateNames.dayNames = [...DAY_NAMES];
   dateNames.monthNames = [...MONTH_NAMES];
+  dateNames.monthNumbers = Object.fromEntries(MONTH_NAMES.map((name, i) => [name, i]));
   dateNames.defaultFormat = 'm/d/Y';
   setButtonTexts({ ok: '好', cancel: '取消', yes: '确定', no: '取消' });
 }
