@@ -127,10 +127,14 @@ describe('requests that stop arriving', () => {
     const app = await buildServer({ dbFile: ':memory:', requestTimeoutMs: 300 });
     const address = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
     const socket = connect(Number(address.port), '127.0.0.1');
-    const ended = new Promise<string>((resolve) => {
+    const ended = new Promise<{ answer: string; failure?: string }>((resolve) => {
       let answer = '';
+      let failure: string | undefined;
       socket.on('data', (chunk) => (answer += chunk.toString()));
-      socket.on('close', () => resolve(answer));
+      // Bytes that reach the server as it cuts the connection are never read: its system then
+      // resets the connection rather than closing it.
+      socket.on('error', (error: NodeJS.ErrnoException) => (failure = error.code));
+      socket.on('close', () => resolve({ answer, failure }));
     });
     socket.write('POST /api/ask/add/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n');
     socket.write('{"userId":');
@@ -138,9 +142,10 @@ describe('requests that stop arriving', () => {
       const piece = nextPiece();
       if (piece && !socket.destroyed) socket.write(piece);
     }, 50);
-    const answer = await ended;
+    const { answer, failure } = await ended;
     clearInterval(trickle);
     expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
+    expect([undefined, 'ECONNRESET', 'EPIPE']).toContain(failure);
     await app.close();
   });
 });
