@@ -38,6 +38,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A map left in the page would go on drawing in the next test's frames.
+  for (const el of document.body.children) if (el instanceof HTMLElement) service.mapIn(el)?.remove();
   vi.useRealTimers();
   unregisterStandIn(LOCATION_SERVICE);
   configureMaps({ tileUrl: '' });
@@ -233,12 +235,15 @@ describe('markers and overlays', () => {
       vi.restoreAllMocks();
     });
 
-    /** A few frames: the canvas draws in frames, and swaps in a canvas drawn anew at the end of one. */
-    const frames = async () => {
-      for (let i = 0; i < 3; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
-    };
     const icons = (map: OfflineMap) => map.element.querySelectorAll('.leaflet-marker-icon');
     const canvas = (map: OfflineMap) => map.element.querySelector<HTMLCanvasElement>('canvas.x-marker-canvas[data-markers]');
+    /**
+     * Waits until `check` holds: the canvas draws in frames, a few markers in each, as many
+     * frames as the machine needs, and swaps in a canvas drawn anew at the end of one.
+     */
+    const drawing = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 10 });
+    /** Waits until the canvas on show tells that it has drawn in `count` markers. */
+    const drawnIn = (map: OfflineMap, count: number) => drawing(() => expect(canvas(map)?.dataset['markers']).toBe(String(count)));
     /** Element markers, one labelled marker per step of 1e-4° east of HOME up to the limit. */
     function fill(map: OfflineMap, extra: number): OfflineMarker[] {
       const markers: OfflineMarker[] = [];
@@ -257,8 +262,7 @@ describe('markers and overlays', () => {
       expect(icons(map)).toHaveLength(ELEMENT_MARKERS);
       expect(map.canvasMarkers()).toEqual(markers.slice(ELEMENT_MARKERS));
       expect(map.overlays()).toHaveLength(ELEMENT_MARKERS + 300);
-      await frames();
-      expect(canvas(map)?.dataset['markers']).toBe('300');
+      await drawnIn(map, 300);
       expect(canvas(map)?.classList.contains('leaflet-zoom-hide')).toBe(true);
       // Of the two canvases (one drawn anew while the other shows), one is on show and tells its count.
       const sheets = [...map.element.querySelectorAll<HTMLCanvasElement>('canvas.x-marker-canvas')];
@@ -282,9 +286,8 @@ describe('markers and overlays', () => {
       const apart = service.createMarker({ lng: HOME.lng, lat: HOME.lat - 0.0025 });
       apart.setLabel('远处', { x: 20, y: -10 });
       for (const marker of [first, same, apart]) map.addOverlay(marker);
-      await frames();
+      await drawnIn(map, 3);
       expect(drawn.get('fillText')?.map(([text]) => text)).toEqual(['<b>炼舍</b>', '远处']);
-      expect(canvas(map)?.dataset['markers']).toBe('3');
     });
 
     it('draws no label over the label of a marker that is an element', async () => {
@@ -294,14 +297,13 @@ describe('markers and overlays', () => {
       const onTop = service.createMarker(HOME);
       onTop.setLabel('同址', { x: 20, y: -10 });
       map.addOverlay(onTop);
-      await frames();
+      await drawnIn(map, 1);
       expect(map.canvasMarkers()).toEqual([onTop]);
       expect(drawn.get('drawImage')?.length).toBeGreaterThan(0);
       expect(drawn.get('fillText')).toBeUndefined();
       // Once the element markers are gone, it is drawn again with its label.
       for (const marker of elements) map.removeOverlay(marker);
-      await frames();
-      expect(drawn.get('fillText')?.map(([text]) => text)).toEqual(['同址']);
+      await drawing(() => expect(drawn.get('fillText')?.map(([text]) => text)).toEqual(['同址']));
     });
 
     it('clears all its markers at once, keeping protected ones, and draws again when one changes', async () => {
@@ -309,24 +311,21 @@ describe('markers and overlays', () => {
       const markers = fill(map, 300);
       const kept = markers[ELEMENT_MARKERS + 10];
       kept?.setClearProtected(true);
-      await frames();
+      await drawnIn(map, 300);
       map.clearOverlays();
       expect(map.overlays()).toEqual([kept]);
       expect(map.canvasMarkers()).toEqual([kept]);
       expect(icons(map)).toHaveLength(0);
       expect(canvas(map)?.dataset['markers']).toBe('0');
-      await frames();
-      expect(canvas(map)?.dataset['markers']).toBe('1');
+      await drawnIn(map, 1);
 
       drawn.clear();
       kept?.setPosition({ lng: HOME.lng + 1e-3, lat: HOME.lat });
       kept?.setLabel('换了', { x: 20, y: -10 });
-      await frames();
-      expect(drawn.get('fillText')?.map(([text]) => text)).toEqual(['换了']);
+      await drawing(() => expect(drawn.get('fillText')?.map(([text]) => text)).toEqual(['换了']));
       map.removeOverlay(kept as OfflineMarker);
-      await frames();
       expect(map.overlays()).toEqual([]);
-      expect(canvas(map)?.dataset['markers']).toBe('0');
+      await drawnIn(map, 0);
     });
 
     it('makes a marker on the canvas an element when it starts to bounce', () => {
@@ -341,8 +340,7 @@ describe('markers and overlays', () => {
       const map = newMap();
       fill(map, 0);
       map.addOverlay(service.createMarker(HOME, { url: 'javascript:alert(1)', width: 20, height: 20 }));
-      await frames();
-      expect(canvas(map)?.dataset['markers']).toBe('1');
+      await drawnIn(map, 1);
       expect(drawn.get('drawImage')).toBeUndefined();
     });
   });
