@@ -43,7 +43,8 @@ async function pageSettled(): Promise<void> {
 /**
  * Starts the development server on an ephemeral loopback port and points the page at it;
  * `addRows` adds a test's fixtures after the seed. `close` first lets the page's loads and
- * requests end, so that none is cut off by the server going.
+ * requests end, so that none is cut off by the server going, then takes the app down, so
+ * that its screens call off what they had put off (no timer outlives the test file's page).
  */
 export async function startServer(options: Pick<ServerOptions, 'addRows'> = {}): Promise<TestServer> {
   const app = await buildServer({ dbFile: ':memory:', ...options });
@@ -55,6 +56,7 @@ export async function startServer(options: Pick<ServerOptions, 'addRows'> = {}):
     app,
     close: async () => {
       await pageSettled();
+      resetApp();
       await app.close();
     },
   };

@@ -38,11 +38,12 @@ export function openBookingSheet(kind: BookingSheetKind): BookingSheet {
 /**
  * Makes the mask and the booking sheet of `kind`, with its time fields, when the browser is
  * next idle, hidden in the root screen, unless they exist by then: the first tap on
- * "开始约课" then only shows them.
+ * "开始约课" then only shows them. Returns what calls this off, for the screen asking to
+ * call when it goes.
  */
-export function prepareBookingSheet(kind: BookingSheetKind): void {
+export function prepareBookingSheet(kind: BookingSheetKind): () => void {
   const root = viewport();
-  whenIdle(
+  return whenIdle(
     () => {
       if (root.destroyed || first(kind)) return;
       placed(bookingMask());

@@ -6,7 +6,8 @@ import { getStore } from '../../toolkit/data/StoreManager';
 import { MessageBox } from '../../toolkit/feedback/MessageBox';
 import { currentAlert, dismissAlert, findField, tap, tick, wheelRows } from '../../toolkit/testing';
 import { launchDay } from '../launchDay';
-import { bodiesTo, fakeRoutes, requestsTo, until } from './screenTesting';
+import { insertBookingTab } from '../bookingTab';
+import { bodiesTo, chooseTab, enterMainScreen, fakeRoutes, requestsTo, until } from './screenTesting';
 import { barTexts, chooseLesson, demoUser, inZone, openBookingTab, press, untilBars, type DemoUser } from './scheduleTesting';
 
 let server: TestServer;
@@ -192,6 +193,20 @@ describe("the member's booking sheet", () => {
     expect(query('doschedule4user timepickerfield')).toHaveLength(2);
     expect(query('#screenmask')).toHaveLength(1);
     expect(mask()?.isHidden()).toBe(false);
+  });
+
+  it('is not made once the tab has gone before the browser was idle', async () => {
+    localStorage.setItem('userType', '0');
+    await enterMainScreen(member);
+    insertBookingTab('schedule4member');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    chooseTab('约课');
+    // A coach signs in on the same phone: the member's booking screen goes.
+    insertBookingTab('schedule4coach');
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+    expect(first('doschedule4user')).toBeUndefined();
+    expect(first('#screenmask')).toBeUndefined();
   });
 
   it.each([

@@ -29,7 +29,10 @@ export class Schedule4Memeber extends ScheduleScreen {
   protected override initialize(): void {
     super.initialize();
     this.down('#showCoachBtn')?.on('tap', (button: Button) => this.onMybutton29Tap(button));
-    this.once('show', () => prepareBookingSheet('doschedule4user'));
+    this.once('show', () => {
+      const callOff = prepareBookingSheet('doschedule4user');
+      this.once('destroy', callOff);
+    });
   }
 
   /** "教练": the member's coaches, asked afresh at every tap, beside the button for 5 seconds. */

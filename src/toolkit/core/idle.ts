@@ -1,10 +1,15 @@
 /**
  * Runs `task` once the browser has nothing else to do, at the latest after `timeoutMs`; where
- * the browser cannot tell (no `requestIdleCallback`), after `fallbackMs`.
+ * the browser cannot tell (no `requestIdleCallback`), after `fallbackMs`. Returns what calls the
+ * task off, for a task that the end of its screen makes pointless.
  */
-export function whenIdle(task: () => void, timeoutMs = 1000, fallbackMs = 50): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: timeoutMs });
-  else setTimeout(task, fallbackMs);
+export function whenIdle(task: () => void, timeoutMs = 1000, fallbackMs = 50): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, fallbackMs);
+  return () => clearTimeout(timer);
 }
 
 /** Resolves when the browser is next idle ({@link whenIdle}). */
