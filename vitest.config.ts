@@ -26,6 +26,13 @@ export default defineConfig({
           testTimeout: 15000,
         },
       },
+      {
+        test: {
+          name: 'scripts',
+          include: ['scripts/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
     ],
   },
 });
