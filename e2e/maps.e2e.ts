@@ -237,7 +237,39 @@ describe('the offline base map', () => {
     });
   }
 
-  it('draws land, sea and coast near the default centre from its own tiles, and names the districts when zoomed out', async () => {
+  /**
+   * The markers on show whose tip lies on the base map's sea, by their label texts; a tip over a
+   * coast line or a tile not drawn yet counts as neither.
+   */
+  async function markersAtSea(region: Locator): Promise<string[]> {
+    return region.evaluate((map) => {
+      const frame = map.getBoundingClientRect();
+      const tiles = [...map.querySelectorAll<HTMLElement>('.x-basemap-tile')];
+      const atSea: string[] = [];
+      for (const marker of map.querySelectorAll<HTMLElement>('.x-marker')) {
+        const box = marker.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.bottom;
+        if (x < frame.left || x >= frame.right || y < frame.top || y >= frame.bottom) continue;
+        const tile = tiles.find((t) => {
+          const r = t.getBoundingClientRect();
+          return x >= r.left && x < r.right && y >= r.top && y < r.bottom;
+        });
+        let sea = tile?.classList.contains('x-basemap-sea') ?? false;
+        if (tile instanceof HTMLCanvasElement && tile.hasAttribute('data-drawn')) {
+          const r = tile.getBoundingClientRect();
+          const px = Math.floor(((x - r.left) * tile.width) / r.width);
+          const py = Math.floor(((y - r.top) * tile.height) / r.height);
+          const [red, green, blue] = tile.getContext('2d')?.getImageData(px, py, 1, 1).data ?? [];
+          sea = `${red},${green},${blue}` === '170,211,223';
+        }
+        if (sea) atSea.push(marker.querySelector('.x-label')?.textContent ?? '');
+      }
+      return atSea;
+    });
+  }
+
+  it('draws land, sea and coast near the default centre from its own tiles, with the venues on land at every zoom out to the city, where it names the districts', async () => {
     const { page } = fresh;
     const fetched: string[] = [];
     page.on('request', (request) => {
@@ -259,10 +291,16 @@ describe('the offline base map', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const baoan = region.locator('.x-place', { hasText: '宝安区' });
     const futian = region.locator('.x-place', { hasText: '福田区' });
+    // One zoom at a time, and at each one every venue's marker stands on land (the base map is
+    // drawn in the coordinates the venues are given in: in plain WGS84 the coast lay about 1 km
+    // west, and at zoom 14 the venues near the bay stood in the sea).
     for (let i = 0; i < 10 && !(await futian.isVisible()); i += 1) {
       const zoomed = page.waitForResponse((response) => response.url().includes('/api/stadium/location/'));
-      await page.mouse.wheel(0, 120);
-      await zoomed;
+      await page.mouse.wheel(0, 60);
+      const names = await namesIn(await zoomed, 'StadiumResult', 'stadiumName');
+      await expect.poll(async () => (await region.locator('.x-label').allTextContents()).sort()).toEqual(['当前位置', ...names].sort());
+      await expect.poll(() => region.locator('canvas.x-basemap-tile:not([data-drawn])').count()).toBe(0);
+      expect(await markersAtSea(region)).toEqual([]);
     }
     await baoan.waitFor();
     await futian.waitFor();
