@@ -13,7 +13,7 @@ const SRC = dirname(fileURLToPath(import.meta.url));
 type Layer = 'toolkit' | 'platform' | 'services' | 'app';
 
 /** The toolkit's plain helpers that the platform may use. */
-const PLAIN_HELPERS = ['toolkit/widgets/imageSource.ts', 'toolkit/core/isRecord.ts', 'toolkit/data/request.ts'];
+const PLAIN_HELPERS = ['toolkit/widgets/imageSource.ts', 'toolkit/core/isRecord.ts', 'toolkit/data/request.ts', 'toolkit/core/idle.ts'];
 
 const ALLOWED: Record<Layer, (target: string) => boolean> = {
   toolkit: (target) => layerOf(target) === 'toolkit',

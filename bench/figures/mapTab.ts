@@ -25,7 +25,8 @@ interface Round {
  * Milliseconds from the click on the main tab `title` to the first frame after which the
  * screen shows it: for the venue map (`map` true), the frame with its "当前位置" label on show
  * (`shown`) and the frame with every base-map tile of it drawn as well (`drawn`; the same frame
- * where the engine draws no base map); for another tab, the frame with its placeholder screen.
+ * where the engine draws no base map, as its attribution tells); for another tab, the frame with
+ * its placeholder screen.
  */
 async function tabToFrame(page: Page, title: string, map: boolean): Promise<{ shown: number; drawn: number }> {
   const tab = page.locator('[data-item-id="maintabbar"] [role="tab"]', { hasText: title });
@@ -37,7 +38,14 @@ async function tabToFrame(page: Page, title: string, map: boolean): Promise<{ sh
       const el = region();
       return !!el && [...el.querySelectorAll('.x-label')].some((label) => label.textContent === '当前位置');
     };
-    const drawn = (): boolean => !isMap || [...(region()?.querySelectorAll('.x-basemap-tile') ?? [])].every((tile) => tile.hasAttribute('data-drawn'));
+    // The base map comes in after the map's first frame: where the map credits one, it is
+    // drawn once it has tiles and all of them are.
+    const drawn = (): boolean => {
+      const el = region();
+      if (!isMap || !el?.querySelector('.x-attribution')?.textContent?.includes('OpenStreetMap')) return true;
+      const tiles = [...el.querySelectorAll('.x-basemap-tile')];
+      return tiles.length > 0 && tiles.every((tile) => tile.hasAttribute('data-drawn'));
+    };
     let tapped: number | undefined;
     window.addEventListener('click', (event) => void (tapped = event.timeStamp), { capture: true, once: true });
     const frameEnd = async () => {

@@ -15,15 +15,59 @@ const fetchTile: TileLoader = async (source) => {
   return (await response.json()) as BaseMapTile;
 };
 
+/** Whether the page draws on canvases (a page that does not gets no data for them). */
+function drawsOnCanvases(): boolean {
+  return document.createElement('canvas').getContext('2d') !== null;
+}
+
+/** The data tiles asked for so far, by loader and then by `z/x/y`: each is fetched once per page. */
+const loaded = new WeakMap<TileLoader, Map<string, Promise<BaseMapTile>>>();
+
+/** The data tile `source`, from `load`'s earlier answer if it has given one or is giving it. */
+function tileData(source: Extract<TileSource, { kind: 'data' }>, load: TileLoader): Promise<BaseMapTile> {
+  let tiles = loaded.get(load);
+  if (!tiles) {
+    tiles = new Map();
+    loaded.set(load, tiles);
+  }
+  const key = `${source.z}/${source.x}/${source.y}`;
+  let data = tiles.get(key);
+  if (!data) {
+    data = load(source);
+    // A failed tile is asked for again when it is next needed.
+    data.catch(() => tiles.delete(key));
+    tiles.set(key, data);
+  }
+  return data;
+}
+
+/**
+ * Starts fetching the data tiles that a base map on `map` would draw its view from, so that
+ * they come in while the map shows its first frame, before the layer is put in.
+ */
+export function prefetchBaseMap(map: L.Map, tileSize = 256, load: TileLoader = fetchTile): void {
+  if (!drawsOnCanvases()) return;
+  const zoom = map.getZoom();
+  const view = map.getPixelBounds();
+  const min = view.min?.divideBy(tileSize).floor();
+  const max = view.max?.divideBy(tileSize).ceil().subtract([1, 1]);
+  if (!min || !max) return;
+  for (let x = min.x; x <= max.x; x += 1) {
+    for (let y = min.y; y <= max.y; y += 1) {
+      const source = tileSource(zoom, x, y);
+      if (source.kind === 'data') void tileData(source, load).catch(() => undefined);
+    }
+  }
+}
+
 /**
  * The offline engine's base map: sea, land, coasts and borders drawn on a canvas per map
- * tile from the data tiles of `baseMapTiles.ts`, each fetched once, when a tile on show first
- * needs it; a tile all land or all sea is a plain element of that colour. A tile gets
- * `data-drawn` once it is painted.
+ * tile from the data tiles of `baseMapTiles.ts`, each fetched once per page, when a tile on
+ * show first needs it (or ahead, `prefetchBaseMap`); a tile all land or all sea is a plain
+ * element of that colour. A tile gets `data-drawn` once it is painted.
  */
 export class BaseMapLayer extends L.GridLayer {
   readonly #load: TileLoader;
-  readonly #data = new Map<string, Promise<BaseMapTile>>();
   /** Whether the page draws on canvases, asked at the first tile. */
   #drawing: boolean | undefined;
 
@@ -45,7 +89,7 @@ export class BaseMapLayer extends L.GridLayer {
     }
     const canvas = document.createElement('canvas');
     canvas.className = 'x-basemap-tile';
-    this.#drawing ??= document.createElement('canvas').getContext('2d') !== null;
+    this.#drawing ??= drawsOnCanvases();
     if (!this.#drawing) {
       // A page that draws nothing on canvases gets no data for them.
       queueMicrotask(() => done(undefined, canvas));
@@ -55,15 +99,7 @@ export class BaseMapLayer extends L.GridLayer {
     const ratio = globalThis.devicePixelRatio || 1;
     canvas.width = Math.round(size.x * ratio);
     canvas.height = Math.round(size.y * ratio);
-    const key = `${source.z}/${source.x}/${source.y}`;
-    let data = this.#data.get(key);
-    if (!data) {
-      data = this.#load(source);
-      // A failed tile is asked for again when it next comes on show.
-      data.catch(() => this.#data.delete(key));
-      this.#data.set(key, data);
-    }
-    data.then(
+    tileData(source, this.#load).then(
       (tile) => {
         // The drawing context is made only now: making one costs, and the tile has nothing to show before.
         const context = canvas.getContext('2d');

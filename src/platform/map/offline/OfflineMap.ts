@@ -1,4 +1,5 @@
 import * as L from 'leaflet';
+import { afterNextFrame } from '../../../toolkit/core/idle';
 import type {
   MapCloudLayer,
   MapControl,
@@ -9,7 +10,7 @@ import type {
   PixelPoint,
   SearchInfoWindowOptions,
 } from '../MapService';
-import { BaseMapLayer } from './BaseMapLayer';
+import { BaseMapLayer, prefetchBaseMap } from './BaseMapLayer';
 import { attributionControl, type OfflineControl } from './controls';
 import { LabelSpace, type Box } from './labelSpace';
 import { MarkerCanvas } from './MarkerCanvas';
@@ -64,7 +65,7 @@ export class OfflineMap implements MapInstance {
   #canvasAfterLabels = false;
   /** The base map's names, which keep clear of the markers' labels. */
   #placeNames: PlaceNames | undefined;
-  /** Puts the base map in, until the map has a view of its own (or the task has ended). */
+  /** Puts the base map in, once the map's first frame is painted (undefined after that, or once removed). */
   #addBaseMap: (() => void) | undefined;
 
   /**
@@ -84,14 +85,16 @@ export class OfflineMap implements MapInstance {
     element.classList.add('x-offline-map');
     if (tileUrl) L.tileLayer(tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(this.leaflet);
     else {
-      // The base map waits for the view its maker gives it right after this (or for the end
-      // of the task), so that it fetches nothing for the all-China view a map starts in.
+      // The base map comes in after the map's first frame, which shows the markers at once
+      // (on the plain land colour): making its tiles and its names would hold that frame back.
+      // The data for the view its maker gives the map right after this is fetched meanwhile
+      // (`#prefetch`); nothing is fetched for the all-China view a map starts in.
       this.#addBaseMap = () => {
         this.#addBaseMap = undefined;
         new BaseMapLayer({ minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(this.leaflet);
         this.#placeNames = new PlaceNames(() => this.#shownLabels()).addTo(this.leaflet);
       };
-      queueMicrotask(() => this.#addBaseMap?.());
+      afterNextFrame(() => this.#addBaseMap?.());
     }
     attributionControl(!tileUrl).addTo(this.leaflet);
     this.#canvas.addTo(this.leaflet);
@@ -105,17 +108,22 @@ export class OfflineMap implements MapInstance {
 
   centerAndZoom(point: MapPoint, zoom: number): void {
     this.leaflet.setView(toLatLng(point), zoom, { animate: false });
-    this.#addBaseMap?.();
+    this.#prefetch();
   }
 
   panTo(point: MapPoint): void {
     this.leaflet.panTo(toLatLng(point));
-    this.#addBaseMap?.();
+    this.#prefetch();
   }
 
   setCenter(point: MapPoint): void {
     this.leaflet.setView(toLatLng(point), this.leaflet.getZoom(), { animate: false });
-    this.#addBaseMap?.();
+    this.#prefetch();
+  }
+
+  /** Until the base map is in, starts fetching its data for the view. */
+  #prefetch(): void {
+    if (this.#addBaseMap) prefetchBaseMap(this.leaflet);
   }
 
   getCenter(): MapPoint {

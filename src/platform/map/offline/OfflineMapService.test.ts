@@ -67,18 +67,32 @@ describe('maps', () => {
   it.each([
     ['no tile URL: its own base map, whose data it credits', '', { tiles: 0, baseMaps: 1, placeNames: 1 }, `${OFFLINE_ATTRIBUTION} · ${BASE_MAP_ATTRIBUTION}`],
     ['a tile URL: those tiles alone', 'http://127.0.0.1:9/{z}/{x}/{y}.png', { tiles: 1, baseMaps: 0, placeNames: 0 }, OFFLINE_ATTRIBUTION],
-  ])('draws %s', (_name, mapTileUrl, layers, attribution) => {
+  ])('draws %s', async (_name, mapTileUrl, layers, attribution) => {
     configureMaps({ tileUrl: mapTileUrl });
     const map = newMap();
-    const count = { tiles: 0, baseMaps: 0, placeNames: 0 };
-    map.leaflet.eachLayer((layer) => {
-      if (layer instanceof L.TileLayer) count.tiles += 1;
-      if (layer instanceof BaseMapLayer) count.baseMaps += 1;
-      if (layer instanceof PlaceNames) count.placeNames += 1;
-    });
-    expect(count).toEqual(layers);
+    const count = () => {
+      const found = { tiles: 0, baseMaps: 0, placeNames: 0 };
+      map.leaflet.eachLayer((layer) => {
+        if (layer instanceof L.TileLayer) found.tiles += 1;
+        if (layer instanceof BaseMapLayer) found.baseMaps += 1;
+        if (layer instanceof PlaceNames) found.placeNames += 1;
+      });
+      return found;
+    };
+    // The base map and its names come in once the map's first frame is painted, not before.
+    expect(count()).toEqual({ ...layers, baseMaps: 0, placeNames: 0 });
+    await vi.waitFor(() => expect(count()).toEqual(layers));
     expect(map.element.querySelector('.x-attribution')?.textContent).toBe(attribution);
     expect(map.leaflet.dragging.enabled()).toBe(true);
+  });
+
+  it('puts no base map in a map taken out before its first frame', async () => {
+    const map = newMap();
+    const layers = vi.spyOn(map.leaflet, 'addLayer');
+    map.remove();
+    for (let i = 0; i < 2; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(layers).not.toHaveBeenCalled();
   });
 
   it('uses the vendor zoom numbers: at 17 a 256 px tile spans 360 / 2^17 degrees', () => {

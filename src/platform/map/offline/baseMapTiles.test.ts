@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseMapLayer, type TileLoader } from './BaseMapLayer';
+import { BaseMapLayer, prefetchBaseMap, type TileLoader } from './BaseMapLayer';
 import { tileSource } from './baseMapTiles';
 
 /** The map tile at `zoom` that holds a point. */
@@ -27,7 +27,8 @@ describe('where a base map tile is drawn from', () => {
 describe('the base map layer', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('fetches each data tile once for all the map tiles drawn from it, and marks the tiles drawn', async () => {
+  /** A map of 300 × 400 px at `zoom` over the default centre, and a loader that notes what it is asked for. */
+  function setUp(zoom: number): { map: L.Map; element: HTMLElement; asked: string[]; load: TileLoader } {
     // happy-dom draws nothing: the context takes every call and does nothing.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
       () => new Proxy({}, { get: () => () => undefined, set: () => true }) as unknown as CanvasRenderingContext2D,
@@ -35,19 +36,40 @@ describe('the base map layer', () => {
     const element = document.createElement('div');
     Object.defineProperties(element, { clientWidth: { value: 300 }, clientHeight: { value: 400 } });
     document.body.append(element);
-    const map = L.map(element, { center: L.latLng(22.522148, 113.932357), zoom: 17 });
+    const map = L.map(element, { center: L.latLng(22.522148, 113.932357), zoom });
     const asked: string[] = [];
     const load: TileLoader = (source) => {
       asked.push(`${source.z}/${source.x}/${source.y}`);
       return Promise.resolve({ land: [[0, 0, 4096, 0, 0, 4096]], lines: [[0, 0, 4096, 4096]] });
     };
-    new BaseMapLayer({}, load).addTo(map);
+    return { map, element, asked, load };
+  }
+
+  async function allDrawn(element: HTMLElement): Promise<void> {
     await vi.waitFor(() => {
       const tiles = [...element.querySelectorAll('canvas.x-basemap-tile')];
       expect(tiles.length).toBeGreaterThan(1);
       expect(tiles.every((tile) => tile.hasAttribute('data-drawn'))).toBe(true);
     });
+  }
+
+  it('fetches each data tile once for all the map tiles drawn from it, and marks the tiles drawn', async () => {
+    const { map, element, asked, load } = setUp(17);
+    new BaseMapLayer({}, load).addTo(map);
+    await allDrawn(element);
     expect(asked).toEqual(['10/836/446']);
+    map.remove();
+    element.remove();
+  });
+
+  it('fetches ahead the data tiles of the view, which a layer put in later draws from without asking again', async () => {
+    // At zoom 8 the view spans two data tiles of the middle level, one over the other.
+    const { map, element, asked, load } = setUp(8);
+    prefetchBaseMap(map, 256, load);
+    expect(asked).toEqual(['6/52/27', '6/52/28']);
+    new BaseMapLayer({}, load).addTo(map);
+    await allDrawn(element);
+    expect(asked).toEqual(['6/52/27', '6/52/28']);
     map.remove();
     element.remove();
   });
