@@ -139,6 +139,15 @@ export class MarkerCanvas extends L.Layer {
     const back = this.#back;
     if (!map || !front || !back) return;
     if (this.#restart) {
+      if (this.#markers.size === 0) {
+        // Nothing to draw (a new map, or one whose canvas markers have all gone): the sheet on
+        // show is emptied, and the first marker added draws anew on a sheet placed then.
+        front.wipe();
+        this.#queue = [];
+        this.#next = 0;
+        this.#tell();
+        return;
+      }
       this.#restart = false;
       back.place(map, this.#reserved());
       this.#target = back;
