@@ -14,9 +14,11 @@ import type {
   MapService,
   MarkerIcon,
 } from '../MapService';
+import { whenIdle } from '../../../toolkit/core/idle';
 import { mapSettings } from '../settings';
 import { geolocationControl, imageControl, navigationControl } from './controls';
 import { lookUpAddress } from './gazetteer';
+import { prepareLabelMeasuring } from './labelSpace';
 import { OfflineMap } from './OfflineMap';
 import { OfflineCircle, OfflineMarker } from './overlays';
 
@@ -27,6 +29,14 @@ import { OfflineCircle, OfflineMarker } from './overlays';
 export class OfflineMapService implements MapService {
   readonly engine = 'offline';
   readonly #maps = new WeakMap<HTMLElement, OfflineMap>();
+
+  constructor() {
+    // The first map's first frame lays its labels out: their measuring is made ready before
+    // (unless the page has gone meanwhile, as a test's page goes at the end of its file).
+    whenIdle(() => {
+      if (typeof document !== 'undefined') prepareLabelMeasuring();
+    });
+  }
 
   createMap(element: HTMLElement): OfflineMap {
     // Leaflet refuses an element that already holds a map, so the old one goes first.

@@ -68,6 +68,21 @@ export class LabelSpace {
 let measuring: CanvasRenderingContext2D | null | undefined;
 const widths = new Map<string, number>();
 
+function measuringContext(): CanvasRenderingContext2D | null {
+  return document.createElement('canvas').getContext('2d');
+}
+
+/**
+ * Makes the canvas that measures labels and has it find the labels' font for Chinese text,
+ * which takes the first measure long: for idle time before a map first lays labels out.
+ */
+export function prepareLabelMeasuring(): void {
+  measuring ??= measuringContext();
+  if (!measuring) return;
+  measuring.font = LABEL.font;
+  measuring.measureText('地图');
+}
+
 /**
  * Width in px of a marker label's box (text, padding and border) for `text`, measured on a
  * canvas in the label's font rather than in the page, so that laying labels out reads no layout.
@@ -75,7 +90,7 @@ const widths = new Map<string, number>();
 export function labelWidth(text: string): number {
   const known = widths.get(text);
   if (known !== undefined) return known;
-  measuring ??= document.createElement('canvas').getContext('2d');
+  measuring ??= measuringContext();
   const chrome = 2 * (LABEL.padding + LABEL.border);
   let width = text.length * WIDEST_CHARACTER + chrome;
   if (measuring) {
