@@ -183,6 +183,8 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
       this.el.insertBefore(el, this.#body ?? null);
     } else if (docked === 'bottom') {
       el.classList.add('x-docked-bottom');
+      // Marks the holders of bottom bars, so that only they are asked whether one shows.
+      this.el.classList.add('x-holds-docked-bottom');
       this.el.append(el);
     } else {
       const target = this.bodyTarget(item);
