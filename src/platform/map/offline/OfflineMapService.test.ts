@@ -317,7 +317,8 @@ describe('markers and overlays', () => {
       expect(drawn.get('fillText')).toBeUndefined();
       // Once the element markers are gone, it is drawn again with its label.
       for (const marker of elements) map.removeOverlay(marker);
-      await drawing(() => expect(drawn.get('fillText')?.map(([text]) => text)).toEqual(['同址']));
+      // The removals may come to the canvas over more than one frame, each redrawing it.
+      await drawing(() => expect(new Set(drawn.get('fillText')?.map(([text]) => text))).toEqual(new Set(['同址'])));
     });
 
     it('clears all its markers at once, keeping protected ones, and draws again when one changes', async () => {
