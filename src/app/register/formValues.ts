@@ -1,4 +1,5 @@
 import type { Component } from '../../toolkit/core/Component';
+import { shownText } from '../shownText';
 import type { Container } from '../../toolkit/core/Container';
 import type { Field } from '../../toolkit/form/Field';
 import type { CheckboxField } from '../../toolkit/form/CheckboxField';
@@ -25,8 +26,7 @@ export function recordOf(form: SignupForm): RegRecord {
 
 /** A field's value as text ('' for none), found by item id within the form. */
 export function textOf(form: SignupForm, itemId: string): string {
-  const value = form.item<Field>(itemId)?.getValue();
-  return value === undefined || value === null ? '' : String(value);
+  return shownText(form.item<Field>(itemId)?.getValue());
 }
 
 /** A field's value as it stands (a number of a spinner, a date of a date field). */

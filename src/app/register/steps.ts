@@ -5,6 +5,7 @@ import type { AddressResult, bmapUtil } from '../../services/bmapUtil';
 import type { SignupForm } from '../view/SignupForm';
 import { badInput, checkedLabels, galleryImages, portraitUrl, recordOf, textOf, valueOf } from './formValues';
 import { phoneStep } from './phoneStep';
+import { shownText } from '../shownText';
 import { certificateSetup } from './photoSetup';
 import { register } from './registration';
 import { addressText, buildSignupMap, CLUB_ADDRESS, lastFilledAddress, USER_ADDRESS, type ProvinceMemory } from './signupMap';
@@ -19,7 +20,6 @@ function mapOnce(form: SignupForm, context: StepContext, regionId: string, ids: 
   if (!maps.has(form)) maps.set(form, buildSignupMap(regionId, context, ids));
 }
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The member's steps, by the forward button's `phase`. */
 export async function userStep(context: StepContext, form: SignupForm, phase: number, button: Button): Promise<void> {
@@ -35,11 +35,11 @@ export async function userStep(context: StepContext, form: SignupForm, phase: nu
       if (userName === '') return badInput('请输入姓名');
       Object.assign(record, {
         userName,
-        gender: asText(valueOf(form, 'gender')),
+        gender: shownText(valueOf(form, 'gender')),
         userHeight: valueOf(form, 'userHeight'),
         userWeight: valueOf(form, 'userWeight'),
         birthday: valueOf(form, 'birthday') ?? '',
-        province: asText(valueOf(form, 'User_province')),
+        province: shownText(valueOf(form, 'User_province')),
         city: textOf(form, 'User_city'),
       });
       return form.showStep('step3');
@@ -105,7 +105,7 @@ export async function clubStep(context: StepContext, form: SignupForm, phase: nu
       return phoneStep(form, button, { withName: false }, () => form.showStep('step-2'));
     case 2: {
       const stadiumName = textOf(form, 'stadiumName');
-      const stadiumType = asText(valueOf(form, 'stadiumType'));
+      const stadiumType = shownText(valueOf(form, 'stadiumType'));
       const description = textOf(form, 'description');
       if (stadiumName === '') return badInput('请输入会所名称');
       if (description === '') return badInput('请输入文字简介');
@@ -119,7 +119,7 @@ export async function clubStep(context: StepContext, form: SignupForm, phase: nu
       const map = await maps.get(form);
       const centre = map?.map?.getCenter();
       Object.assign(record, {
-        province: asText(valueOf(form, 'Club_Province')),
+        province: shownText(valueOf(form, 'Club_Province')),
         city: textOf(form, 'Club_City'),
         ...placeOf(textOf(form, 'Club_address'), lastFilledAddress(CLUB_ADDRESS)),
         phone1: textOf(form, 'phone1'),
